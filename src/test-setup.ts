@@ -1,0 +1,6 @@
+// Unit tests start from empty storage and the real clock.
+import { beforeEach } from 'vitest'
+
+beforeEach(() => {
+  localStorage.clear()
+})
