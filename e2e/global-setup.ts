@@ -1,0 +1,18 @@
+// Builds the app against the test port and starts the simulator serving it.
+import { build } from 'vite'
+import { E2E_PORT, e2eSettings } from './env'
+
+const OUT_DIR = 'dist-e2e'
+
+export default async function setup() {
+  const settings = e2eSettings()
+  Object.assign(process.env, settings)
+  if (!process.env.E2E_SKIP_BUILD) {
+    await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
+  }
+  const { startSimulator } = await import('../simulator/server')
+  const sim = await startSimulator({ port: E2E_PORT, staticDir: OUT_DIR, env: settings, quiet: true })
+  return async () => {
+    await sim.close()
+  }
+}

@@ -1,0 +1,318 @@
+/**
+ * The page stack: an explicit model of the open pages (not browser history), the tab pages that
+ * stay alive until a relaunch, and the page hooks called in a fixed order:
+ *   push:       current onHide, new onLoad(query), new onShow
+ *   back:       top onUnload, page below onShow
+ *   tab switch: old tab onHide, new tab onLoad (first time only), onShow
+ *   replace:    old onUnload, new onLoad, onShow
+ * Every operation reports success or failure through its promise; operations run one at a time.
+ */
+import { markRaw, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { KitError } from './errors'
+import type { PageTable, RouteRecord } from './pageTable'
+import { buildUrl, parseUrl, resolveRouteFrom, type PageQuery } from './route'
+
+
+export type PageLoader = () => Promise<{ default: Component } | Component>
+
+/** Page hooks merged from mixins: the mixin's run first, then the page's own. */
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onBackPress',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+] as const
+export type PageHook = (typeof PAGE_HOOKS)[number]
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(query: PageQuery): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    /** return true to keep the page open */
+    onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(event: { scrollTop: number }): void
+    /** the application object's launch hook */
+    onLaunch?(): void | Promise<void>
+    globalData?: Record<string, unknown>
+  }
+}
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  record: RouteRecord
+  component: Component
+  instance: ComponentPublicInstance | null
+  title: string
+  titleColor: string
+  titleBackground: string
+  scrollTop: number
+}
+
+interface StackState {
+  /** the open pages, bottom first; the bottom one may be the current tab page */
+  stack: PageEntry[]
+  /** tab pages alive since the last relaunch, by route */
+  tabs: Record<string, PageEntry>
+}
+
+export const stackState: StackState = reactive({ stack: [], tabs: {} }) as StackState
+
+let table: PageTable | null = null
+let loaders: Record<string, PageLoader> = {}
+let fallback: Component | null = null
+let nextId = 1
+let queue: Promise<unknown> = Promise.resolve()
+const listeners = new Set<(top: PageEntry | undefined) => void>()
+
+export interface PageStackOptions {
+  table: PageTable
+  /** route ("pages/shop/home/home") to a lazy page module */
+  loaders: Record<string, PageLoader>
+  /** shown for a route of the table whose page is not built */
+  notAvailable: Component
+}
+
+/** Installs the hook merge strategy and hands the stack its table and page loaders. */
+export function installPageStack(app: App, options: PageStackOptions) {
+  configurePageStack(options)
+  for (const hook of PAGE_HOOKS) app.config.optionMergeStrategies[hook] = mergeHooks
+}
+
+export function configurePageStack(options: PageStackOptions) {
+  table = options.table
+  loaders = options.loaders
+  fallback = markRaw(options.notAvailable)
+}
+
+function mergeHooks(to: unknown, from: unknown) {
+  const list = (v: unknown) => (v === undefined ? [] : Array.isArray(v) ? v : [v])
+  const merged = [...list(to), ...list(from)]
+  return merged.length ? merged : undefined
+}
+
+/** Calls a page hook (every merged copy); a throwing hook is reported, never breaks the stack. */
+export function callPageHook(entry: PageEntry | undefined, hook: PageHook, arg?: unknown): unknown {
+  const vm = entry?.instance
+  if (!vm) return undefined
+  const fns = (vm.$options as Record<string, unknown>)[hook]
+  let result: unknown
+  for (const fn of Array.isArray(fns) ? fns : fns ? [fns] : []) {
+    try {
+      const r = (fn as (a: unknown) => unknown).call(vm, arg)
+      if (r !== undefined) result = r
+    } catch (e) {
+      console.error(`[page] ${hook} of ${entry.route} failed`, e)
+    }
+  }
+  return result
+}
+
+export function currentPages(): readonly PageEntry[] {
+  return stackState.stack
+}
+
+export function topPage(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+export function findRouteRecord(route: string): RouteRecord | undefined {
+  return table?.pages.find((p) => p.route === route)
+}
+
+export function getPageTable(): PageTable {
+  if (!table) throw new KitError('page stack is not configured')
+  return table
+}
+
+/** Relative urls resolve against the page on top of the stack. */
+export function resolveRoute(url: string): string {
+  return resolveRouteFrom(url, topPage()?.route ?? '')
+}
+
+export function onTopPageChange(fn: (top: PageEntry | undefined) => void) {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+interface Target {
+  route: string
+  query: PageQuery
+  record: RouteRecord
+}
+
+function target(url: string, op: string): Target {
+  const { route, query } = parseUrl(url, topPage()?.route ?? '')
+  const record = findRouteRecord(route)
+  if (!record) throw new KitError(`${op}:fail page "${route}" is not found`)
+  return { route, query, record }
+}
+
+async function loadComponent(route: string): Promise<Component> {
+  const loader = loaders[route]
+  if (!loader) return fallback as Component
+  const mod = await loader()
+  const comp = (mod as { default?: Component }).default ?? (mod as Component)
+  return markRaw(comp)
+}
+
+async function createEntry(t: Target): Promise<PageEntry> {
+  const defaults = table!.window
+  return {
+    id: nextId++,
+    route: t.route,
+    query: t.query,
+    record: t.record,
+    component: await loadComponent(t.route),
+    instance: null,
+    title: t.record.title,
+    titleColor: defaults.titleColor,
+    titleBackground: defaults.titleBackground,
+    scrollTop: 0,
+  }
+}
+
+/** Waits until a new entry has rendered (its onLoad and onShow ran while it mounted). */
+async function settle() {
+  await nextTick()
+  const top = topPage()
+  for (const fn of listeners) fn(top)
+}
+
+function unload(entry: PageEntry) {
+  callPageHook(entry, 'onUnload')
+}
+
+function unloadAbove(index: number) {
+  const { stack } = stackState
+  while (stack.length > index + 1) unload(stack.pop()!)
+}
+
+export function openPage(url: string): Promise<void> {
+  return serial(async () => {
+    const t = target(url, 'navigateTo')
+    if (t.record.isTabBar) throw new KitError(`navigateTo:fail can not navigateTo a tabbar page`)
+    const entry = await createEntry(t)
+    callPageHook(topPage(), 'onHide')
+    stackState.stack.push(entry)
+    await settle()
+  })
+}
+
+export function replacePage(url: string): Promise<void> {
+  return serial(async () => {
+    const t = target(url, 'redirectTo')
+    if (t.record.isTabBar) throw new KitError(`redirectTo:fail can not redirectTo a tabbar page`)
+    const entry = await createEntry(t)
+    const { stack } = stackState
+    const old = stack.pop()
+    if (old) {
+      if (old.record.isTabBar) delete stackState.tabs[old.route]
+      unload(old)
+    }
+    stack.push(entry)
+    await settle()
+  })
+}
+
+export function switchToTab(url: string): Promise<void> {
+  return serial(() => showTab(url))
+}
+
+async function showTab(url: string) {
+  const t = target(url, 'switchTab')
+  if (!t.record.isTabBar) throw new KitError(`switchTab:fail can not switch to no-tabBar page`)
+  const existing = stackState.tabs[t.route]
+  const entry = existing ?? (await createEntry({ ...t, query: {} }))
+  const { stack } = stackState
+  const base = stack[0]
+  const covered = stack.length > 1
+  unloadAbove(0)
+  if (base && !base.record.isTabBar) unload(stack.shift()!)
+  // a covered tab already had its onHide when the page above it opened
+  else if (base && base !== entry && !covered) callPageHook(base, 'onHide')
+  if (!existing) stackState.tabs[t.route] = entry
+  stack.splice(0, stack.length, entry)
+  if (existing && (base !== entry || covered)) callPageHook(entry, 'onShow')
+  await settle()
+}
+
+export function openPageOrTab(url: string): Promise<void> {
+  return openPage(url).catch(() => switchToTab(url))
+}
+
+export function relaunchPage(url: string): Promise<void> {
+  return serial(async () => {
+    const t = target(url, 'reLaunch')
+    const entry = await createEntry(t.record.isTabBar ? { ...t, query: {} } : t)
+    const { stack } = stackState
+    while (stack.length) {
+      const e = stack.pop()!
+      if (!e.record.isTabBar) unload(e)
+    }
+    for (const tab of Object.values(stackState.tabs)) unload(tab)
+    stackState.tabs = {}
+    if (t.record.isTabBar) stackState.tabs[t.route] = entry
+    stack.push(entry)
+    await settle()
+  })
+}
+
+/**
+ * Closes the top n pages and shows the page below. Never empties the stack: with fewer pages
+ * than asked it stops at the first page. Resolves with the number of pages closed.
+ */
+export function closePages(n = 1): Promise<number> {
+  return serial(async () => {
+    const { stack } = stackState
+    const count = Math.max(0, Math.min(Math.floor(n) || 1, stack.length - 1))
+    for (let i = 0; i < count; i++) unload(stack.pop()!)
+    if (count) callPageHook(topPage(), 'onShow')
+    await settle()
+    return count
+  })
+}
+
+/** The back key or the browser's back button: the page may keep itself open. */
+export function handleBackKey(): Promise<'kept' | 'closed' | 'quit'> {
+  const top = topPage()
+  if (!top) return Promise.resolve('quit')
+  if (callPageHook(top, 'onBackPress', { from: 'backbutton' }) === true) return Promise.resolve('kept')
+  if (top.record.isQuit) return Promise.resolve('quit')
+  if (stackState.stack.length === 1) {
+    // a page opened alone (a deep link): back leads to the home tab instead of an empty app
+    const home = table?.tabBar.items[0]?.route
+    return home ? relaunchPage(`/${home}`).then(() => 'closed' as const) : Promise.resolve('quit')
+  }
+  return closePages(1).then(() => 'closed' as const)
+}
+
+/** The current top page as an url ("/route?k=v"), for the address bar. */
+export function topUrl(): string {
+  const top = topPage()
+  return top ? buildUrl(top.route, top.query) : ''
+}
+
+/** For tests: forget every page without calling hooks. */
+export function resetPageStack() {
+  stackState.stack.splice(0)
+  stackState.tabs = {}
+  queue = Promise.resolve()
+}

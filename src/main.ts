@@ -1,0 +1,23 @@
+// Start-up: installs the shared services on every page, registers the global components,
+// runs the application's launch hook and then opens the first page.
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import App from './App.vue'
+import { installLayoutUnit, installPageStack, resetTabBar, startPageStack } from '~/kit'
+import NotAvailable from '~/kit/shell/NotAvailable.vue'
+import { pageTable } from './pages'
+import { pageLoaders } from './pageLoaders'
+import { registerGlobalComponents } from './components'
+import './static/style/page-style.css'
+
+const app = createApp(App)
+installPageStack(app, { table: pageTable, loaders: pageLoaders, notAvailable: NotAvailable })
+registerGlobalComponents(app)
+installLayoutUnit()
+resetTabBar()
+
+const root = app.mount('#app') as unknown as { $options: { onLaunch?: () => unknown } }
+Promise.resolve()
+  .then(() => root.$options.onLaunch?.call(root))
+  .catch((e) => console.error('[app] launch failed', e))
+  .finally(() => void startPageStack())
