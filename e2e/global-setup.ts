@@ -5,7 +5,7 @@ import { E2E_PORT, e2eSettings } from './env'
 const OUT_DIR = 'dist-e2e'
 
 export default async function setup() {
-  const settings = e2eSettings()
+  const settings = { ...e2eSettings(), VITE_E2E: '1' }
   Object.assign(process.env, settings)
   if (!process.env.E2E_SKIP_BUILD) {
     await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })

@@ -21,3 +21,8 @@ Promise.resolve()
   .then(() => root.$options.onLaunch?.call(root))
   .catch((e) => console.error('[app] launch failed', e))
   .finally(() => void startPageStack())
+
+// Browser tests drive the page stack directly.
+if (import.meta.env.VITE_E2E === '1') {
+  void import('~/kit').then((kit) => Object.assign(window, { __kit: kit }))
+}

@@ -102,10 +102,19 @@ function mergeHooks(to: unknown, from: unknown) {
   return merged.length ? merged : undefined
 }
 
+const TRACED: ReadonlySet<PageHook> = new Set(['onLoad', 'onShow', 'onHide', 'onUnload'])
+const TRACE_LENGTH = 200
+/** The latest lifecycle hooks as "onShow pages/x/y", oldest first (for tests and diagnosis). */
+export const hookTrace: string[] = []
+
 /** Calls a page hook (every merged copy); a throwing hook is reported, never breaks the stack. */
 export function callPageHook(entry: PageEntry | undefined, hook: PageHook, arg?: unknown): unknown {
   const vm = entry?.instance
   if (!vm) return undefined
+  if (TRACED.has(hook)) {
+    hookTrace.push(`${hook} ${entry.route}`)
+    if (hookTrace.length > TRACE_LENGTH) hookTrace.shift()
+  }
   const fns = (vm.$options as Record<string, unknown>)[hook]
   let result: unknown
   for (const fn of Array.isArray(fns) ? fns : fns ? [fns] : []) {
