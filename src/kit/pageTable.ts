@@ -26,6 +26,12 @@ export interface WindowDefaults {
   background: string
   pageOrientation: 'portrait'
   statusBarBackground: string
+  /** status-bar text: light content over the coloured bar */
+  statusBarStyle?: 'light' | 'dark'
+  /** page-change animation */
+  animationType?: 'none'
+  /** over-scroll bounce */
+  bounce?: 'none'
 }
 
 export interface TabItem {
@@ -49,6 +55,8 @@ export interface PageTable {
   entryPagePath: string
   networkTimeout: { request: number; downloadFile: number; connectSocket: number; uploadFile: number }
   darkMode: false
+  /** the splash screen stays until the first page has rendered */
+  splashscreen?: { alwaysShowBeforeRender: boolean; autoclose: boolean }
   window: WindowDefaults
   tabBar: TabBarSpec
   pages: RouteRecord[]

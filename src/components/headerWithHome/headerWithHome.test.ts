@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+const kit = vi.hoisted(() => ({
+  closePages: vi.fn(() => Promise.resolve(1)),
+  relaunchPage: vi.fn(() => Promise.resolve()),
+  currentPages: vi.fn((): unknown[] => []),
+}))
+vi.mock('~/kit', () => kit)
+
+import headerWithHome from './headerWithHome.vue'
+
+afterEach(() => vi.clearAllMocks())
+
+describe('headerWithHome', () => {
+  it('draws nothing unless switched on, whatever its title', () => {
+    const wrapper = mount(headerWithHome, { props: { title: '合同变更' } })
+    expect(wrapper.html()).toBe('<!--v-if-->')
+  })
+
+  it('draws the title, a back arrow and the home control when switched on', () => {
+    const wrapper = mount(headerWithHome, { props: { disable: false, title: '禾岳网' } })
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('禾岳网')
+    expect(wrapper.find('.header-with-home__back').exists()).toBe(true)
+    expect(wrapper.find('.header-with-home__home').exists()).toBe(true)
+    // the nav bar's own arrow stays off
+    expect(wrapper.find('.van-nav-bar__arrow').exists()).toBe(false)
+  })
+
+  it('hides the arrow but keeps its place while show is false, and drops it when back is false', async () => {
+    const wrapper = mount(headerWithHome, { props: { disable: false, show: false } })
+    expect(wrapper.find('.header-with-home__back').attributes('style')).toContain('visibility: hidden')
+    await wrapper.setProps({ back: false })
+    expect(wrapper.find('.header-with-home__back').exists()).toBe(false)
+    expect(wrapper.find('.header-with-home__home').exists()).toBe(true)
+  })
+
+  it.each([
+    [2, 1, 0],
+    [1, 0, 1],
+  ])('back with %i page(s) open: closePages %i times, history.back %i times', async (open, closes, backs) => {
+    kit.currentPages.mockReturnValue(Array.from({ length: open }, () => ({})))
+    const back = vi.spyOn(history, 'back').mockImplementation(() => {})
+    const wrapper = mount(headerWithHome, { props: { disable: false } })
+    await wrapper.find('.header-with-home__back').trigger('click')
+    expect(kit.closePages).toHaveBeenCalledTimes(closes)
+    if (closes) expect(kit.closePages).toHaveBeenCalledWith(1)
+    expect(back).toHaveBeenCalledTimes(backs)
+    back.mockRestore()
+  })
+
+  it('home relaunches into the home tab and swallows a failed relaunch', async () => {
+    kit.relaunchPage.mockRejectedValueOnce(new Error('reLaunch:fail'))
+    const wrapper = mount(headerWithHome, { props: { disable: false } })
+    await wrapper.find('.header-with-home__home').trigger('click')
+    expect(kit.relaunchPage).toHaveBeenCalledWith('/pages/shop/home/home')
+    expect(kit.closePages).not.toHaveBeenCalled()
+  })
+})
