@@ -1,0 +1,240 @@
+/**
+ * Modal, toast, loading indicator and action sheet on Vant.
+ * Modals and action sheets are mounted one app each, so every way of closing them settles the
+ * promise (a back-button close counts as cancel). Toast and loading share Vant's single toast;
+ * hideToast closes only a toast and hideLoading only a loading indicator, so hiding one never
+ * takes down the other that replaced it.
+ * Texts are shown as text, never as HTML.
+ */
+import { createApp, h, ref, type App, type Component, type Ref, type VNode } from 'vue'
+import { ActionSheet, Dialog, closeToast, showToast as showVantToast } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import 'vant/es/toast/style'
+import { KitError } from './errors'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** default true */
+  showCancel?: boolean
+  /** default "确定" */
+  confirmText?: string
+  /** default "取消" */
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  /** default 'success', as the kit did; pass 'none' for a text-only toast */
+  icon?: ToastIcon
+  /** ms, default 1500 */
+  duration?: number
+  /** block taps on the page while the toast shows */
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
+export type DialogRecord =
+  | { kind: 'modal'; title: string; content: string }
+  | { kind: 'toast'; title: string; icon: ToastIcon; duration: number }
+  | { kind: 'loading'; title: string }
+  | { kind: 'actionSheet'; itemList: string[] }
+
+let last: DialogRecord | null = null
+let indicator: { kind: 'toast' | 'loading'; seq: number } | null = null
+let seq = 0
+/** force-close of every mounted modal and action sheet: settles it as cancelled and unmounts it */
+const mounted = new Set<() => void>()
+
+/** What was shown last (tests read it). */
+export function lastDialog(): DialogRecord | null {
+  return last
+}
+
+/** The toast or loading indicator on screen now, if any. */
+export function activeIndicator(): 'toast' | 'loading' | null {
+  return indicator?.kind ?? null
+}
+
+function mountPopup(view: (shown: Ref<boolean>, closed: () => void) => VNode, dismiss: () => void) {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const shown = ref(true)
+  let app: App | null = null
+  const destroy = () => {
+    if (!app) return
+    app.unmount()
+    app = null
+    host.remove()
+    mounted.delete(forceClose)
+  }
+  const forceClose = () => {
+    dismiss()
+    destroy()
+  }
+  mounted.add(forceClose)
+  app = createApp({ render: () => view(shown, destroy) })
+  app.mount(host)
+  return {
+    hide: () => {
+      shown.value = false
+    },
+  }
+}
+
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  const title = options.title ?? ''
+  const content = options.content ?? ''
+  last = { kind: 'modal', title, content }
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+      popup.hide()
+    }
+    const popup = mountPopup(
+      (shown, closed) =>
+        h(Dialog as Component, {
+          show: shown.value,
+          title,
+          message: content,
+          showCancelButton: options.showCancel ?? true,
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonColor: options.confirmColor,
+          cancelButtonColor: options.cancelColor,
+          onConfirm: () => settle(true),
+          onCancel: () => settle(false),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) settle(false)
+          },
+          onClosed: closed,
+        }),
+      () => settle(false),
+    )
+  })
+}
+
+const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+type VantToastOptions = Exclude<Parameters<typeof showVantToast>[0], string | undefined>
+
+/** Shows Vant's one toast as this kind; its auto-close clears the kind only if nothing replaced it. */
+function openIndicator(kind: 'toast' | 'loading', options: VantToastOptions): void {
+  const mine = ++seq
+  indicator = { kind, seq: mine }
+  showVantToast({
+    ...options,
+    onClose: () => {
+      if (indicator?.seq === mine) indicator = null
+    },
+  })
+}
+
+function closeIndicator(kind: 'toast' | 'loading'): void {
+  if (indicator?.kind !== kind) return
+  indicator = null
+  closeToast()
+}
+
+export function showToast(options: ToastOptions): void {
+  const icon = options.icon ?? 'success'
+  const duration = options.duration ?? 1500
+  last = { kind: 'toast', title: options.title, icon, duration }
+  openIndicator('toast', {
+    message: options.title,
+    type: TOAST_TYPE[icon],
+    duration,
+    forbidClick: !!options.mask,
+  })
+}
+
+/** Closes the toast on screen; a loading indicator stays. */
+export function hideToast(): void {
+  closeIndicator('toast')
+}
+
+export function showLoading(options: LoadingOptions = {}): void {
+  const title = options.title ?? ''
+  last = { kind: 'loading', title }
+  openIndicator('loading', {
+    message: title,
+    type: 'loading',
+    duration: 0,
+    forbidClick: !!options.mask,
+    loadingType: 'spinner',
+  })
+}
+
+/** Closes the loading indicator; a toast that replaced it stays. */
+export function hideLoading(): void {
+  closeIndicator('loading')
+}
+
+/** Resolves the tapped row; rejects KitError "showActionSheet:fail cancel" when dismissed. */
+export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  if (!options.itemList.length) return Promise.reject(new KitError('showActionSheet:fail no items'))
+  const itemList = [...options.itemList]
+  last = { kind: 'actionSheet', itemList }
+  return new Promise((resolve, reject) => {
+    let settled = false
+    const settle = (tapIndex: number | null) => {
+      if (settled) return
+      settled = true
+      if (tapIndex === null) reject(new KitError('showActionSheet:fail cancel'))
+      else resolve({ tapIndex })
+      popup.hide()
+    }
+    const popup = mountPopup(
+      (shown, closed) =>
+        h(ActionSheet as Component, {
+          show: shown.value,
+          title: options.title,
+          actions: itemList.map((name) => ({ name, color: options.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: false,
+          onSelect: (_action: unknown, index: number) => settle(index),
+          onCancel: () => settle(null),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) settle(null)
+          },
+          onClosed: closed,
+        }),
+      () => settle(null),
+    )
+  })
+}
+
+/** Closes everything: open modals resolve as cancelled, action sheets reject (tests, relaunch). */
+export function closeAllDialogs(): void {
+  for (const close of [...mounted]) close()
+  indicator = null
+  last = null
+  closeToast()
+}
