@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { settings } from '~/config'
+import { api, inspectApi, member, memberApi, register, system, taskApi, withId } from './index'
+
+describe('catalogue', () => {
+  it('holds the groups in their order', () => {
+    expect(Object.keys(api)).toEqual([
+      'memberApi',
+      'taskApi',
+      'trusteeshipApi',
+      'companyApi',
+      'system',
+      'member',
+      'register',
+    ])
+  })
+
+  it.each([
+    ['member', member, 53, { type: 'member' }],
+    ['system', system, 17, { type: 'system' }],
+    ['register', register, 32, { type: 'register' }],
+  ])('every %s entry goes to its back end', (_, group, count, form) => {
+    const entries = Object.values(group)
+    expect(entries).toHaveLength(count)
+    for (const entry of entries) expect(entry).toMatchObject(form)
+    if (group === member)
+      for (const entry of entries) expect(Object.keys(entry).sort()).toEqual(['type', 'url'])
+    if (group === system) for (const entry of entries) expect(entry.handlePost).toBeUndefined()
+  })
+
+  it('takes every domain from the settings', () => {
+    expect(memberApi.login1).toMatchObject({ domain: settings.memberLoginUrl, handlePost: true })
+    for (const key of ['getAuctionId', 'showAppifs', 'getSystemTime'] as const) {
+      expect(taskApi[key].domain).toBe(settings.inspectUrl)
+    }
+    expect(taskApi.getBarge.domain).toBe(settings.bargeUrl)
+    expect(inspectApi.ossLogin.domain).toBe(`${settings.inspectUrl}/`)
+    expect(register.getJsapiTicket.url).toBe(`/wx/jsapi/${settings.wxMpAppId}/getJsapiTicket/`)
+  })
+
+  it('keeps the shared paths and the fixed queries as written', () => {
+    expect(memberApi.login.url).toBe(memberApi.getInfo.url)
+    expect(register.followListIds.url).toBe(register.binding.url)
+    expect(system.applyList.url).toBe('/bpm/my/definitionList?support_mobile_$VEQ=1')
+  })
+})
+
+describe('withId', () => {
+  it('appends the id as one segment and leaves the shared entry alone', () => {
+    const built = withId(member.fundChange, '91/3 7')
+    expect(built).toEqual({ url: '/api/t-customer-infos/fundChange/91%2F3%207', type: 'member' })
+    expect(member.fundChange.url).toBe('/api/t-customer-infos/fundChange/')
+  })
+
+  it('puts an encoded query right after the trailing "/" and drops a path variable', () => {
+    const built = withId({ ...register.enterpriseBasicInfo, pathvariable: 'x' }, '', { name: '禾 岳' })
+    expect(built).toEqual({
+      url: '/qixin/api/enterpriseBasicInfo/?name=%E7%A6%BE%20%E5%B2%B3',
+      type: 'register',
+    })
+  })
+})

@@ -1,0 +1,121 @@
+// The catalogue entry form and the reply forms of every back end, typed once.
+
+/** Back end of an entry: approval, membership, registration; absent means the trading back end. */
+export type ApiType = 'system' | 'member' | 'register'
+
+/** One catalogue entry. Missing flags count as false. */
+export interface ApiEntry {
+  /** server path after the base URL; may carry a fixed query after "?", sent as written */
+  url: string
+  /** a login of the entry's back end must exist */
+  permission?: boolean
+  type?: ApiType
+  /** a full base URL that replaces the one chosen by `type` (a build setting) */
+  domain?: string
+  /** a POST keeps its data as the JSON body; otherwise the fields go into the query */
+  handlePost?: boolean
+  /** needs the complete registration login */
+  selfLogin?: boolean
+  /** needs a registration user; an expired-login reply asks for a new login */
+  needLogin?: boolean
+  /** set by a caller on the shared entry just before a call; appended to `url` as one path segment */
+  pathvariable?: string
+}
+
+export type ApiGroup<K extends string = string> = Record<K, ApiEntry>
+
+/** Keeps the keys of a group literal while checking every entry's form. */
+export function defineGroup<K extends string>(group: Record<K, ApiEntry>): Record<K, ApiEntry> {
+  return group
+}
+
+/** A code that may arrive as a number or as its text. */
+export type Code = number | string
+
+// ---- trading back end ----
+
+/** Reply of the trading back end: `status` 0 is success. */
+export interface ShopReply<T = unknown> {
+  status: number
+  message: string
+  data: T
+}
+
+/** Page request of the trading back end's lists; the lists' own filters ride along. */
+export interface ShopPageQuery {
+  /** page size */
+  rows: number
+  /** page number, from 1 */
+  page: number
+  _search?: boolean
+  nd?: number
+  sidx?: string
+  sord?: string
+  [filter: string]: unknown
+}
+
+/** A page of the trading back end: `records` is the total of records, `total` the number of pages. */
+export interface ShopPage<R> {
+  rows: R[]
+  records: number
+  total: number
+}
+
+// ---- registration and approval back ends ----
+
+/** Reply of the registration and approval back ends: `code` 200 is success. */
+export interface CodeReply<T = unknown> {
+  code: Code
+  msg: string
+  data: T
+}
+
+/** Page request of the registration back end. */
+export interface RegisterPageQuery {
+  pageNum: number
+  pageSize: number
+  [filter: string]: unknown
+}
+
+export interface RegisterPage<R> {
+  code: Code
+  msg?: string
+  rows: R[]
+  total: number
+}
+
+/** Page request of the approval back end: `offset` 0, 10, 20 ... */
+export interface ApprovalPageQuery {
+  limit: number
+  offset: number
+  [filter: string]: unknown
+}
+
+export interface ApprovalPage<R> {
+  code: Code
+  msg?: string
+  rows: R[]
+  page?: number
+}
+
+// ---- membership back end and raw replies ----
+
+/** A reply that is the data itself, with no status or code around it. */
+export type RawReply<T> = T
+
+/** Page request of the membership back end: `page` from 0. */
+export interface MemberPageQuery {
+  page: number
+  size: number
+  [filter: string]: unknown
+}
+
+// ---- live-bidding observation service ----
+
+export interface InspectReply<T = unknown> {
+  result: Code
+  auctionnodeId?: Code
+  systime?: Code
+  message?: string
+  data: T
+}

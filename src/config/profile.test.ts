@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '~/kit'
+import { STORAGE } from '~/store/keys'
+import { profileConfig, profileSets } from './profile'
+import { readSettings } from './settings'
+import { TEST_SETTINGS } from './settings.fixture'
+
+const s = TEST_SETTINGS
+
+describe('profileConfig', () => {
+  it('builds the sets from the hosts with the fixed paths', () => {
+    const sets = profileSets(s)
+    expect(sets.prod).toEqual({
+      baseShopUrl: 'https://shop.test',
+      baseMemberUrl: 'https://member.test',
+      baseApprovalUrl: 'https://approval.test/ag',
+      baseRegisterUrl: 'https://register.test/api',
+      baseSpAppUrl: 'https://approval.test/app',
+      env: 'prod',
+    })
+    expect(sets.test).toEqual({ ...sets.prod, env: 'test' })
+    expect(sets.dev).toEqual({
+      baseShopUrl: 'http://dev.test:81',
+      baseMemberUrl: 'http://dev.test:82',
+      baseApprovalUrl: 'http://127.0.0.1:83/ag',
+      baseRegisterUrl: 'https://register.test/api',
+      baseSpAppUrl: 'http://127.0.0.1:84',
+      env: 'dev',
+    })
+  })
+
+  it('reads the stored trading token each time it is asked', () => {
+    expect(profileConfig('prod', s).token).toBe('')
+    setStorageSync(STORAGE.token, 'tok')
+    expect(profileConfig('prod', s).token).toBe('tok')
+  })
+
+  it.each([
+    ['', 'prod'],
+    ['staging', 'prod'],
+    ['test', 'test'],
+    ['dev', 'dev'],
+  ])('VITE_PROFILE %o selects %s', (value, profile) => {
+    vi.stubEnv('VITE_PROFILE', value)
+    expect(readSettings().profile).toBe(profile)
+    vi.unstubAllEnvs()
+  })
+
+  it('takes the signature texts and the guest id from the build environment', () => {
+    vi.stubEnv('VITE_SIGN_PREFIX', 'abc')
+    vi.stubEnv('VITE_GUEST_ID', '00000001')
+    expect(readSettings()).toMatchObject({ signPrefix: 'abc', guestId: '00000001' })
+    vi.unstubAllEnvs()
+  })
+})

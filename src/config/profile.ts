@@ -1,0 +1,54 @@
+// The environment profile: one set of base URLs per environment. The build picks the set
+// (VITE_PROFILE, "prod" by default); the running app cannot switch.
+import { getStorageSync } from '~/kit'
+import { STORAGE } from '~/store/keys'
+import { settings, type ProfileName, type Settings } from './settings'
+
+export type { ProfileName } from './settings'
+
+export interface Profile {
+  baseShopUrl: string
+  baseMemberUrl: string
+  baseApprovalUrl: string
+  baseRegisterUrl: string
+  baseSpAppUrl: string
+  env: ProfileName
+  /** the trading token as stored, read each time the profile is asked for */
+  token: string
+}
+
+export type ProfileSet = Omit<Profile, 'token'>
+
+/** Hosts come from the settings; the paths after them are fixed. */
+export function profileSets(s: Settings = settings): Record<ProfileName, ProfileSet> {
+  const deployed = (env: ProfileName): ProfileSet => ({
+    baseShopUrl: s.shopUrl,
+    baseMemberUrl: s.memberUrl,
+    baseApprovalUrl: `${s.approvalUrl}/ag`,
+    baseRegisterUrl: `${s.registerUrl}/api`,
+    baseSpAppUrl: `${s.spAppUrl}/app`,
+    env,
+  })
+  return {
+    dev: {
+      baseShopUrl: s.devShopUrl,
+      baseMemberUrl: s.devMemberUrl,
+      baseApprovalUrl: `${s.devApprovalUrl}/ag`,
+      baseRegisterUrl: `${s.registerUrl}/api`,
+      baseSpAppUrl: s.devSpAppUrl,
+      env: 'dev',
+    },
+    test: deployed('test'),
+    prod: deployed('prod'),
+  }
+}
+
+function storedToken(): string {
+  const value = getStorageSync(STORAGE.token)
+  return typeof value === 'string' ? value : ''
+}
+
+/** The record of the selected environment, computed again on every call. */
+export function profileConfig(name: ProfileName = settings.profile, s: Settings = settings): Profile {
+  return { ...profileSets(s)[name], token: storedToken() }
+}

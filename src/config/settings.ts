@@ -1,0 +1,69 @@
+// Build settings, read once from the build environment (.env files or variables).
+// Nothing here is a literal of a real server: the repo's .env points at the local simulator.
+
+export type ProfileName = 'dev' | 'test' | 'prod'
+
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function text(name: string): string {
+  const value = env[name]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** A setting, or the fallback setting when the first is not set. */
+function textOr(name: string, fallback: string): string {
+  return text(name) || text(fallback)
+}
+
+function profileName(value: string): ProfileName {
+  return value === 'dev' || value === 'test' ? value : 'prod'
+}
+
+export interface Settings {
+  profile: ProfileName
+  /** origins (scheme, host, port, any mount path) of the back ends in the "test" and "prod" sets */
+  shopUrl: string
+  memberUrl: string
+  approvalUrl: string
+  registerUrl: string
+  spAppUrl: string
+  /** the same for the "dev" set */
+  devShopUrl: string
+  devMemberUrl: string
+  devApprovalUrl: string
+  devSpAppUrl: string
+  /** full base URLs used as a catalogue entry's `domain` */
+  memberLoginUrl: string
+  inspectUrl: string
+  bargeUrl: string
+  /** request signature and guest identity */
+  signPrefix: string
+  signSuffix: string
+  guestId: string
+  /** the official account's app id inside the WeChat paths of the registration back end */
+  wxMpAppId: string
+}
+
+export function readSettings(): Settings {
+  return {
+    profile: profileName(text('VITE_PROFILE')),
+    shopUrl: text('VITE_SHOP_URL'),
+    memberUrl: text('VITE_MEMBER_URL'),
+    approvalUrl: text('VITE_APPROVAL_URL'),
+    registerUrl: text('VITE_REGISTER_URL'),
+    spAppUrl: text('VITE_SPAPP_URL'),
+    devShopUrl: textOr('VITE_DEV_SHOP_URL', 'VITE_SHOP_URL'),
+    devMemberUrl: textOr('VITE_DEV_MEMBER_URL', 'VITE_MEMBER_URL'),
+    devApprovalUrl: textOr('VITE_DEV_APPROVAL_URL', 'VITE_APPROVAL_URL'),
+    devSpAppUrl: textOr('VITE_DEV_SPAPP_URL', 'VITE_SPAPP_URL'),
+    memberLoginUrl: text('VITE_MEMBER_LOGIN_URL'),
+    inspectUrl: text('VITE_INSPECT_URL'),
+    bargeUrl: textOr('VITE_BARGE_URL', 'VITE_INSPECT_URL'),
+    signPrefix: text('VITE_SIGN_PREFIX'),
+    signSuffix: text('VITE_SIGN_SUFFIX'),
+    guestId: text('VITE_GUEST_ID'),
+    wxMpAppId: textOr('VITE_WX_MP_APP_ID', 'VITE_WX_APP_ID'),
+  }
+}
+
+export const settings: Readonly<Settings> = Object.freeze(readSettings())

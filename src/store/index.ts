@@ -1,0 +1,83 @@
+// The state store `$store`: seven namespaced modules, each login mirrored in storage and read back
+// when the store is created.
+import { createStore, type Store } from 'vuex'
+import { apiInfoModule, type ApiInfoState } from './modules/apiInfo'
+import { appModule, type AppState } from './modules/app'
+import { ecModule, type EcState } from './modules/ec'
+import { orgInfoModule, type OrgInfoState } from './modules/orgInfo'
+import { registerInfoModule, type RegisterInfoState } from './modules/registerInfo'
+import { userModule, type UserState } from './modules/user'
+import { webviewModule, type WebviewState } from './modules/webview'
+
+export type { ApiInfoState, MemberLoginReply } from './modules/apiInfo'
+export type { AppState, BranchOption } from './modules/app'
+export { ALL_BRANCHES } from './modules/app'
+export type { EcState } from './modules/ec'
+export type { OrgInfoState, OrgUser } from './modules/orgInfo'
+export type { RegisterInfoState, RegisterLoginReply, RegisterUser } from './modules/registerInfo'
+export type { ShopUser, UserState } from './modules/user'
+export type { WebviewDetail, WebviewState } from './modules/webview'
+export { STORAGE, type StorageKey } from './keys'
+export { connectRequests, type StoreRequests } from './requests'
+
+export interface RootState {
+  app: AppState
+  user: UserState
+  orgInfo: OrgInfoState
+  webview: WebviewState
+  apiInfo: ApiInfoState
+  registerInfo: RegisterInfoState
+  ec: EcState
+}
+
+export type AppStore = Store<RootState>
+
+/** Creates the store; every module restores its storage keys now. */
+export function createAppStore(): AppStore {
+  return createStore<RootState>({
+    modules: {
+      app: appModule<RootState>(),
+      user: userModule<RootState>(),
+      orgInfo: orgInfoModule<RootState>(),
+      webview: webviewModule<RootState>(),
+      apiInfo: apiInfoModule<RootState>(),
+      registerInfo: registerInfoModule<RootState>(),
+      ec: ecModule<RootState>(),
+    },
+    getters: {
+      appName: (state) => state.app.appName,
+      token: (state) => state.user.token,
+      user: (state) => state.user.user,
+      webview: (state) => state.webview.detail,
+    },
+  })
+}
+
+// The logouts. Each leaves in place what its caller relies on afterwards.
+
+/** The my page's "退出登录": the membership token, "orgAccount" and the open id survive. */
+export function logoutFromMyPage(store: AppStore): void {
+  store.commit('registerInfo/LOGOUT')
+  store.commit('apiInfo/LOGOUT_USER_INFO')
+  store.commit('user/LOGOUT_WITHOUT_TOKEN')
+  store.commit('orgInfo/LOGOUT')
+  store.commit('user/LOGOUT')
+}
+
+/** Before asking for a new trading login: the approval login and the open id survive. */
+export function logoutForNewLogin(store: AppStore): void {
+  store.commit('registerInfo/LOGOUT')
+  store.commit('apiInfo/LOGOUT')
+  store.commit('user/LOGOUT')
+}
+
+/** A reply saying the registration login expired ends only that login. */
+export function logoutExpiredRegistration(store: AppStore): void {
+  store.commit('registerInfo/LOGOUT')
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+  }
+}

@@ -1,0 +1,28 @@
+// Every storage key of the app, in one place. The spellings are the stored ones: do not "fix" them.
+export const STORAGE = {
+  // trading login (module user)
+  user: 'user',
+  token: 'token',
+  enterprise: 'enterprise',
+  // approval login (module orgInfo)
+  orgUser: 'orgUser',
+  orgToken: 'orgToken',
+  orgAccount: 'orgAccount',
+  // membership login (module apiInfo)
+  apiUser: 'apiUser',
+  apiToken: 'apiToken',
+  // registration login (module registerInfo)
+  registerUser: 'registerUser',
+  registerToken: 'registerToken',
+  registerOpenId: 'registerOpenId',
+  // shared state outside the logins
+  enterprises: 'enterprises',
+  jumpStatus: 'jumpStatus',
+  yearAudit: 'yearAudit',
+  screenGuide: 'screenGuide',
+  companyInfo: 'companyInfo',
+  memberSearchHistroy: 'memberSearchHistroy',
+  notFirst: 'notFirst',
+} as const
+
+export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]

@@ -1,0 +1,23 @@
+// The next web page the web-view page opens; not stored.
+import type { Module } from 'vuex'
+
+export interface WebviewDetail {
+  title?: string
+  url?: string
+}
+
+export interface WebviewState {
+  detail: WebviewDetail
+}
+
+export function webviewModule<R>(): Module<WebviewState, R> {
+  return {
+    namespaced: true,
+    state: () => ({ detail: {} }),
+    mutations: {
+      SET_DETAIL(state, detail: WebviewDetail) {
+        state.detail = detail
+      },
+    },
+  }
+}

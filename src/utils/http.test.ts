@@ -1,0 +1,387 @@
+import { createHash } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { register, system, taskApi, memberApi, member, type ApiEntry } from '~/api'
+import { profileSets, settings, type Profile, type ProfileName } from '~/config'
+import { TEST_SETTINGS } from '~/config/settings.fixture'
+import { clearLog, logLines, setClock } from '~/kit'
+import { createAppStore, STORAGE, type AppStore } from '~/store'
+import {
+  createHttp,
+  installHttp,
+  RequestFailed,
+  RequestRefused,
+  type HttpService,
+  type PostData,
+} from './http'
+
+// Storage, clock, timers and log are the kit's own; the network, dialogs and pages are faked.
+const kit = vi.hoisted(() => ({
+  request: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+  openPage: vi.fn(),
+  replacePage: vi.fn(),
+}))
+vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('~/kit')>()), ...kit }))
+
+const HOSTS = TEST_SETTINGS
+const NOW = 1_700_000_123_456
+const STAMP = '1700000123000'
+const md5hex = (text: string) => createHash('md5').update(text).digest('hex')
+const SIGN = md5hex(md5hex(HOSTS.signPrefix + STAMP + HOSTS.signSuffix))
+
+let store: AppStore
+let env: ProfileName
+
+function http(): HttpService {
+  const profile = (): Profile => ({ ...profileSets(HOSTS)[env], token: '' })
+  return createHttp(store, { profile, signing: HOSTS })
+}
+
+function replyWith(data: unknown = { code: 200 }) {
+  kit.request.mockResolvedValue({ statusCode: 200, data, header: {} })
+}
+
+/** The options of the one request sent. */
+function sent() {
+  expect(kit.request).toHaveBeenCalledTimes(1)
+  return kit.request.mock.calls[0][0] as {
+    url: string
+    method: string
+    data: unknown
+    header: Record<string, string>
+    timeout: number
+  }
+}
+
+const logins = {
+  trading: () => store.commit('user/SET_USER', { accountNum: 'A1', token: 'shop-tok' }),
+  approval: () => store.commit('orgInfo/SET_TOKEN', { token: 'org-tok', account: 'A1' }),
+  member: () => store.commit('apiInfo/SET_USER', { accountName: 'acc', token: 'mem-tok' }),
+  registration: (userInfo: Record<string, unknown> = { id: 7, sysUserId: 70, phone: '13800000000' }) =>
+    store.commit('registerInfo/SET_USER_AND_TOKEN', { userInfo, token: 'reg-tok' }),
+  failedRegistration: () => store.commit('registerInfo/SET_USER_AND_TOKEN', { code: 500, msg: 'no' }),
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setClock(() => NOW)
+  clearLog()
+  vi.clearAllMocks()
+  kit.showModal.mockResolvedValue({ confirm: false, cancel: true })
+  kit.openPage.mockResolvedValue(undefined)
+  kit.replacePage.mockResolvedValue(undefined)
+  replyWith()
+  env = 'prod'
+  store = createAppStore()
+  delete register.getDict.pathvariable
+  delete system.userInfo.pathvariable
+})
+
+afterEach(() => {
+  setClock(null)
+  vi.useRealTimers()
+})
+
+describe('headers', () => {
+  const guest = { enterpriseId: HOSTS.guestId, apptoken: HOSTS.guestId }
+  it.each([
+    ['guest', () => {}, guest],
+    ['registration login without phone', () => logins.registration({ id: 7, sysUserId: 70 }), guest],
+    ['registration login without sysUserId', () => logins.registration({ id: 7, phone: '138' }), guest],
+    [
+      'complete registration login',
+      () => logins.registration(),
+      { enterpriseId: '13800000000', apptoken: 'reg-tok' },
+    ],
+  ])('%s', async (_, login, identity) => {
+    login()
+    await http().get(taskApi.selectBidCompany)
+    expect(sent().header).toEqual({
+      timestamp: STAMP,
+      sign: SIGN,
+      ...identity,
+      'Content-Type': 'application/json',
+      token: '',
+    })
+  })
+
+  it('sends the trading token and the 60 s time-out on every request', async () => {
+    logins.trading()
+    await http().get(member.message, { params: { page: 0, size: 5 } })
+    const req = sent()
+    expect(req).toMatchObject({ url: 'https://member.test/api/messages', method: 'GET', timeout: 60000 })
+    expect(req.header.token).toBe('shop-tok')
+    expect(req.data).toEqual({ page: 0, size: 5 })
+    expect(req.header).not.toHaveProperty('Authorization')
+  })
+
+  it.each([
+    ['prod', 'org-tok'],
+    ['test', 'Bearer-org-tok'],
+    ['dev', 'Bearer-org-tok'],
+  ] as const)('approval Authorization in "%s"', async (profile, authorization) => {
+    env = profile
+    logins.approval()
+    await http().post(system.matterNum, {})
+    expect(sent().header.Authorization).toBe(authorization)
+  })
+
+  it('sends an empty approval token as it is', async () => {
+    await http().post(system.sso, { account: 1001 })
+    const req = sent()
+    expect(req.url).toBe('https://approval.test/ag/org/login/sso?account=1001&')
+    expect(req.header.Authorization).toBe('')
+  })
+
+  it.each([
+    ['no registration login', () => {}, ''],
+    ['a registration login', () => logins.registration(), 'reg-tok'],
+    ['an absent registration token', logins.failedRegistration, ''],
+  ])('registration Authorization with %s', async (_, login, authorization) => {
+    login()
+    await http().get(register.getAnnouncementPage, { params: { pageNum: 1 } })
+    expect(sent().url).toBe('https://register.test/api/app/content/announcementByPage')
+    expect(sent().header.Authorization).toBe(authorization)
+  })
+
+  it('signs the time stamp of the moment of the request', async () => {
+    setClock(() => 1_700_000_999_999)
+    await http().get(taskApi.selectBidCompany)
+    const { timestamp, sign } = sent().header
+    expect(timestamp).toBe('1700000999000')
+    expect(sign).toBe(md5hex(md5hex(`${HOSTS.signPrefix}1700000999000${HOSTS.signSuffix}`)))
+  })
+
+  it.each([
+    ['login1 to the membership login server', memberApi.login1, `${settings.memberLoginUrl}/api/login`],
+    [
+      'getAuctionId to the observation service',
+      taskApi.getAuctionId,
+      `${settings.inspectUrl}/api/auction/auctioninit?`,
+    ],
+    [
+      'a trading entry to the trading back end',
+      taskApi.contract,
+      'https://shop.test/api/contract/ptcontractChangeList?',
+    ],
+  ])('sends %s', async (_, entry, url) => {
+    logins.trading()
+    await http().post(entry, entry.handlePost ? '{"a":1}' : {})
+    expect(sent().url).toBe(url)
+  })
+})
+
+describe('paths and bodies', () => {
+  const p: ApiEntry = { url: '/p' }
+  it.each([
+    ['fields into the query', p, { a: 1, b: 'x' }, '/p?a=1&b=x&', {}],
+    ['after a query already there', { url: '/q?s=1' }, { a: 1, b: 'x' }, '/q?s=1&a=1&b=x&', {}],
+    ['no fields', p, {}, '/p?', {}],
+    ['an empty list', p, [], '/p?', {}],
+    [
+      'names and values encoded',
+      p,
+      { 'k y': '张 三&x=1', list: [1, 2] },
+      '/p?k%20y=%E5%BC%A0%20%E4%B8%89%26x%3D1&list=1%2C2&',
+      {},
+    ],
+    ['JSON body kept', { url: '/p', handlePost: true }, { a: 1, b: 'x' }, '/p', { a: 1, b: 'x' }],
+    ['ready JSON text kept', { url: '/p', handlePost: true }, '{"a":1}', '/p', '{"a":1}'],
+    [
+      'fixed query with "$" kept',
+      system.apply,
+      { limit: 10, offset: 0 },
+      '/bpm/my/applyTaskList?supportMobile$V=true&limit=10&offset=0&',
+      {},
+    ],
+    ['after the path variable', { url: '/u/', pathvariable: 'abc' }, { a: 1 }, '/u/abc?a=1&', {}],
+  ] as [string, ApiEntry, PostData, string, unknown][])('POST: %s', async (_, entry, data, path, body) => {
+    logins.approval()
+    await http().post(entry, data)
+    const base = entry.type === 'system' ? 'https://approval.test/ag' : 'https://shop.test'
+    expect(sent()).toMatchObject({ method: 'POST', url: base + path, data: body })
+  })
+
+  it('appends the path variable to the sent path and leaves it on the shared entry', async () => {
+    logins.registration()
+    register.getDict.pathvariable = 'enterprises'
+    const res = await http().get(register.getDict)
+    expect(sent().url).toBe('https://register.test/api/hrv/common/type/enterprises')
+    expect(register.getDict).toMatchObject({ url: '/hrv/common/type/', pathvariable: 'enterprises' })
+    expect(res.request.entry.url).toBe('/hrv/common/type/enterprises')
+  })
+
+  it('encodes a path variable from user text as one segment', async () => {
+    logins.approval()
+    system.userInfo.pathvariable = 'a/b c?'
+    await http().get(system.userInfo)
+    expect(sent().url).toBe('https://approval.test/ag/org/userService/getUserByAccount/a%2Fb%20c%3F')
+  })
+})
+
+describe('refusals', () => {
+  it.each([
+    [
+      'selfLogin without a complete registration login',
+      taskApi.chargeInfo,
+      '请先登录系统！',
+      '请先登录系统！',
+      null,
+    ],
+    [
+      'approval entry without an approval token',
+      system.userInfo,
+      '请先登录审批系统！',
+      '请先登录审批系统！',
+      '/pages/system/login/login',
+    ],
+    [
+      'permission with no trading login and an absent registration token',
+      register.getContent,
+      '请先登录网签系统',
+      '请先登录网签系统！',
+      null,
+    ],
+  ])('%s', async (_, entry, loading, message, page) => {
+    logins.failedRegistration()
+    const result = http().get(entry)
+    const outcome = vi.fn()
+    result.catch(outcome)
+    expect(kit.showLoading).toHaveBeenCalledWith({ title: loading })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(kit.hideLoading).not.toHaveBeenCalled()
+    expect(outcome).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kit.hideLoading).toHaveBeenCalledTimes(1)
+    await expect(result).rejects.toEqual(expect.objectContaining({ message }))
+    await expect(result).rejects.toBeInstanceOf(RequestRefused)
+    if (page) expect(kit.replacePage).toHaveBeenCalledWith(page)
+    else expect(kit.replacePage).not.toHaveBeenCalled()
+    expect(kit.request).not.toHaveBeenCalled()
+    expect(store.state.user.user).toBe('')
+  })
+
+  it.each([
+    ['an empty registration token (guest)', register.getContent, () => {}],
+    ['a trading login', taskApi.contract, logins.trading],
+    ['a path beginning "/register"', register.real, logins.failedRegistration],
+    ['an approval token', system.userInfo, logins.approval],
+  ])('passes with %s', async (_, entry, login) => {
+    login()
+    await http().get(entry)
+    expect(kit.showLoading).not.toHaveBeenCalled()
+    expect(kit.request).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails a call without a catalogue entry before anything is sent', async () => {
+    await expect(http().post(undefined as unknown as ApiEntry, {})).rejects.toBeInstanceOf(RequestRefused)
+    expect(kit.request).not.toHaveBeenCalled()
+    expect(kit.showLoading).not.toHaveBeenCalled()
+  })
+})
+
+describe('logins ended by the layer', () => {
+  function loginAll() {
+    logins.trading()
+    logins.approval()
+    logins.member()
+  }
+
+  it('refuses a needLogin entry without a registration user id and asks for a login', async () => {
+    loginAll()
+    await expect(http().post(register.follow, { id: 1 })).rejects.toThrow('token 不存在')
+    expect(kit.request).not.toHaveBeenCalled()
+    expect(kit.showLoading).not.toHaveBeenCalled()
+    expect(kit.showModal).toHaveBeenCalledWith({
+      title: '请登录',
+      content: '请登录后操作!',
+      confirmText: '去登录',
+      confirmColor: '#047a3a',
+      cancelText: '取消',
+    })
+    expect(store.state.user).toMatchObject({ user: {}, token: '' })
+    expect(store.state.apiInfo.token).toBe('')
+    expect(store.state.orgInfo.token).toBe('org-tok')
+  })
+
+  it.each([401, '401', 20002, '20002'])(
+    'code %o without needLogin ends only the registration login',
+    async (code) => {
+      loginAll()
+      logins.registration()
+      replyWith({ code, msg: 'expired' })
+      const res = await http().get(register.getAnnouncementPage)
+      expect(res.data).toEqual({ code, msg: 'expired' })
+      expect(store.state.registerInfo).toMatchObject({ user: {}, token: '' })
+      expect(store.state.user.token).toBe('shop-tok')
+      expect(store.state.apiInfo.token).toBe('Bearer mem-tok')
+      expect(kit.showModal).not.toHaveBeenCalled()
+    },
+  )
+
+  it('code 20002 on a needLogin entry ends three logins and asks once', async () => {
+    loginAll()
+    logins.registration()
+    replyWith({ code: 20002 })
+    const res = await http().post(register.follow, { id: 1 })
+    expect(res.data).toEqual({ code: 20002 })
+    expect(kit.showModal).toHaveBeenCalledTimes(1)
+    expect(store.state.registerInfo.token).toBe('')
+    expect(store.state.user.token).toBe('')
+    expect(store.state.apiInfo.token).toBe('')
+    expect(store.state.orgInfo.token).toBe('org-tok')
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the modal answered confirm=%s opens the trading login page %i times', async (confirm, opened) => {
+    kit.showModal.mockResolvedValue({ confirm, cancel: !confirm })
+    await http().logoutAndAskLogin()
+    expect(kit.openPage).toHaveBeenCalledTimes(opened)
+    if (opened) expect(kit.openPage).toHaveBeenCalledWith('/pages/shop/register/register')
+  })
+
+  it.each([
+    ['HTTP 500', { errMsg: 'request:fail status 500', statusCode: 500 }, 500],
+    ['no network', { errMsg: 'request:fail', statusCode: 0 }, 0],
+  ])('%s fails the call, ends no login and logs no secret', async (_, failure, status) => {
+    loginAll()
+    logins.registration()
+    kit.request.mockRejectedValue(
+      Object.assign(new Error(failure.errMsg), {
+        ...failure,
+        url: 'https://shop.test/api/user/getInto?accountPwd=d1g3st&',
+      }),
+    )
+    const result = http().post(memberApi.login, { accountNum: 'A1', accountPwd: 'd1g3st' })
+    await expect(result).rejects.toBeInstanceOf(RequestFailed)
+    await expect(result).rejects.toMatchObject({
+      method: 'POST',
+      path: '/api/user/getInto',
+      statusCode: status,
+    })
+    expect(store.state.registerInfo.token).toBe('reg-tok')
+    expect(store.state.user.token).toBe('shop-tok')
+    expect(kit.showModal).not.toHaveBeenCalled()
+    const lines = logLines().join('\n')
+    expect(lines).toContain(`error: POST /api/user/getInto ${status}`)
+    for (const secret of ['d1g3st', 'shop-tok', 'reg-tok', 'org-tok', SIGN, '?'])
+      expect(lines).not.toContain(secret)
+  })
+})
+
+describe('installHttp', () => {
+  it('puts the service on every page as $http and connects the store', async () => {
+    const app = createApp({})
+    const service = installHttp(app, store)
+    expect(app.config.globalProperties.$http).toBe(service)
+    replyWith({ code: 200, data: [{ dictValue: 'A' }] })
+    await store.dispatch('app/LOAD_ENTERPRISES')
+    expect(kit.request).toHaveBeenCalledTimes(1)
+    expect(localStorage.getItem(STORAGE.enterprises)).toContain('"A"')
+  })
+})
