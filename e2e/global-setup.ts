@@ -8,7 +8,11 @@ export default async function setup() {
   const settings = { ...e2eSettings(), VITE_E2E: '1' }
   Object.assign(process.env, settings)
   if (!process.env.E2E_SKIP_BUILD) {
-    await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } })
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      build: { outDir: OUT_DIR, emptyOutDir: true },
+    })
   }
   const { startSimulator } = await import('../simulator/server')
   const sim = await startSimulator({ port: E2E_PORT, staticDir: OUT_DIR, env: settings, quiet: true })

@@ -3,26 +3,33 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
-import { installLayoutUnit, installPageStack, resetTabBar, startPageStack } from '~/kit'
+import * as kit from '~/kit'
 import NotAvailable from '~/kit/shell/NotAvailable.vue'
 import { pageTable } from './pages'
 import { pageLoaders } from './pageLoaders'
 import { registerGlobalComponents } from './components'
+import { createAppStore } from './store'
+import { installHttp } from './utils/http'
+import { api } from './api'
 import './static/style/page-style.css'
 
 const app = createApp(App)
-installPageStack(app, { table: pageTable, loaders: pageLoaders, notAvailable: NotAvailable })
+const store = createAppStore()
+app.use(store)
+installHttp(app, store)
+app.config.globalProperties.$api = api
+kit.installPageStack(app, { table: pageTable, loaders: pageLoaders, notAvailable: NotAvailable })
 registerGlobalComponents(app)
-installLayoutUnit()
-resetTabBar()
+kit.installLayoutUnit()
+kit.resetTabBar()
 
 const root = app.mount('#app') as unknown as { $options: { onLaunch?: () => unknown } }
 Promise.resolve()
   .then(() => root.$options.onLaunch?.call(root))
   .catch((e) => console.error('[app] launch failed', e))
-  .finally(() => void startPageStack())
+  .finally(() => void kit.startPageStack())
 
 // Browser tests drive the page stack directly.
 if (import.meta.env.VITE_E2E === '1') {
-  void import('~/kit').then((kit) => Object.assign(window, { __kit: kit }))
+  Object.assign(window, { __kit: kit })
 }
