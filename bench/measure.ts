@@ -1,0 +1,145 @@
+// One measured load: a fresh phone context with the cache off and the CPU slowed down, a navigation,
+// and the moment a set of elements has first rendered, with the JS and CSS fetched until then.
+import { gzipSync } from 'node:zlib'
+import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core'
+import { phoneContext } from '../e2e/browser'
+
+export const CPU_SLOWDOWN = 4
+export const GZIP_LEVEL = 9
+const SHOWN_TIMEOUT_MS = 60_000
+const BODY_WAIT_MS = 2_000
+
+export interface PhonePage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+/** A page in a fresh context (375×812, DPR 2, mobile, touch) with the cache disabled and CPU throttling. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+export interface LoadedFile {
+  url: string
+  raw: number
+  gzip: number
+}
+
+export interface LoadResult {
+  /** performance.now() (ms since navigation start) when every element had first rendered */
+  firstRenderMs: number
+  rawBytes: number
+  gzipBytes: number
+  files: LoadedFile[]
+}
+
+// Runs in the page before its own scripts: a MutationObserver notes the first moment every selector
+// matches an element that is displayed and has content (text or a picture), then reports it.
+function shownWatcher(selectors: string[]): string {
+  return `(() => {
+  if (window !== window.top) return
+  performance.setResourceTimingBufferSize(5000)
+  const selectors = ${JSON.stringify(selectors)}
+  const rendered = (sel) => {
+    const el = document.querySelector(sel)
+    if (!el) return false
+    if (el.textContent.trim() === '' && !el.querySelector('img,svg,canvas,video')) return false
+    return el.checkVisibility ? el.checkVisibility() : el.getClientRects().length > 0
+  }
+  let done = false
+  const check = () => {
+    if (done || !selectors.every(rendered)) return
+    done = true
+    const at = performance.now()
+    observer.disconnect()
+    document.removeEventListener('load', check, true)
+    window.__benchShown(at)
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+  // a style sheet that arrives can show an element without any DOM change
+  document.addEventListener('load', check, true)
+})()`
+}
+
+const CODE_URL = /\.(m?js|css)(\?|$)/
+
+function isCode(response: Response): boolean {
+  const type = response.headers()['content-type'] ?? ''
+  return /javascript|ecmascript|text\/css/.test(type) || CODE_URL.test(response.url())
+}
+
+/** Opens `url` in `phone` and waits until every selector has rendered. */
+export async function loadUntilShown(
+  phone: PhonePage,
+  url: string,
+  selectors: string[],
+): Promise<LoadResult> {
+  const { page } = phone
+  const responses = new Map<string, Response>()
+  page.on('response', (r) => {
+    if (isCode(r)) responses.set(r.url(), r)
+  })
+  let report: (at: number) => void = () => {}
+  let timer: NodeJS.Timeout | undefined
+  const shown = new Promise<number>((ok, fail) => {
+    report = ok
+    timer = setTimeout(
+      () => fail(new Error(`${url}: not shown within ${SHOWN_TIMEOUT_MS} ms (${selectors.join(', ')})`)),
+      SHOWN_TIMEOUT_MS,
+    )
+  })
+  await page.exposeFunction('__benchShown', (at: number) => report(at))
+  await page.addInitScript({ content: shownWatcher(selectors) })
+  try {
+    await page.goto(url, { waitUntil: 'commit' })
+    const firstRenderMs = await shown
+    // the resources whose response had ended by then
+    const names = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((e) => e.responseEnd <= ${firstRenderMs}).map((e) => e.name)`,
+    )) as string[]
+    const files: LoadedFile[] = []
+    for (const name of new Set(names)) {
+      const response = await responseFor(responses, name)
+      if (!response) continue
+      const body = await response.body()
+      files.push({ url: name, raw: body.length, gzip: gzipSync(body, { level: GZIP_LEVEL }).length })
+    }
+    return {
+      firstRenderMs,
+      rawBytes: sum(files.map((f) => f.raw)),
+      gzipBytes: sum(files.map((f) => f.gzip)),
+      files,
+    }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// The response event can trail the page's own report by a moment; other resources (pictures, API
+// replies) never have an entry here and are not JS or CSS.
+async function responseFor(responses: Map<string, Response>, name: string): Promise<Response | undefined> {
+  if (!CODE_URL.test(name)) return responses.get(name)
+  const until = Date.now() + BODY_WAIT_MS
+  while (!responses.has(name) && Date.now() < until) await new Promise((ok) => setTimeout(ok, 50))
+  const response = responses.get(name)
+  if (!response) throw new Error(`no response seen for ${name}`)
+  return response
+}
+
+export function sum(values: number[]): number {
+  return values.reduce((a, b) => a + b, 0)
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}

@@ -1,0 +1,185 @@
+// Benchmark runner: builds the targets, serves them, runs every scenario several times in fresh
+// phone contexts (interleaved, after one warm-up each), prints medians and ratios, writes JSON.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { Browser } from 'playwright-core'
+import { launchBrowser } from '../e2e/browser'
+import { CPU_SLOWDOWN, GZIP_LEVEL, median, openPhonePage } from './measure'
+import { comparisons, metrics, scenarios, type Metrics, type Scenario } from './scenarios'
+import { targets, type Served } from './targets'
+
+const RESULTS = '.bench/results.json'
+const MAX_RUNS = 50
+
+interface Options {
+  runs: number
+  build: boolean
+  only: string[]
+}
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { runs: 7, build: true, only: [] }
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]
+    if (arg === '--runs') options.runs = Number(argv[++i])
+    else if (arg === '--no-build') options.build = false
+    else if (arg === '--only') options.only = (argv[++i] ?? '').split(',').filter(Boolean)
+    else throw new Error(`unknown argument ${arg} (use --runs N, --no-build, --only id,id)`)
+  }
+  if (!Number.isInteger(options.runs) || options.runs < 1 || options.runs > MAX_RUNS) {
+    throw new Error(`--runs takes a whole number from 1 to ${MAX_RUNS}`)
+  }
+  return options
+}
+
+function pick(only: string[]): Scenario[] {
+  if (!only.length) return scenarios
+  // a comparison needs both of its scenarios
+  const wanted = new Set(only)
+  for (const c of comparisons) if (wanted.has(c.scenario)) wanted.add(c.baseline)
+  const unknown = only.filter((id) => !scenarios.some((s) => s.id === id))
+  if (unknown.length) throw new Error(`unknown scenario ${unknown.join(', ')}`)
+  return scenarios.filter((s) => wanted.has(s.id))
+}
+
+interface Outcome {
+  scenario: Scenario
+  runs: Metrics[]
+  median: Metrics
+  files: { url: string; raw: number; gzip: number }[]
+}
+
+async function runOnce(browser: Browser, scenario: Scenario, baseUrl: string) {
+  const phone = await openPhonePage(browser)
+  try {
+    return await scenario.run(phone, baseUrl)
+  } finally {
+    await phone.context.close()
+  }
+}
+
+function format(value: number, unit: string): string {
+  return unit === 'B' ? `${(value / 1024).toFixed(1)} KiB` : `${Math.round(value)} ms`
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+  return rows
+    .map((r) => r.map((cell, i) => (i ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join('   '))
+    .join('\n')
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2))
+  const chosen = pick(options.only)
+  const used = [...new Set(chosen.map((s) => s.target))].map((id) => targets[id])
+
+  if (options.build) {
+    for (const target of used) {
+      console.log(`building ${target.label} ...`)
+      await target.build()
+    }
+  }
+
+  const served = new Map<string, Served>()
+  let browser: Browser | undefined
+  try {
+    for (const target of used) served.set(target.id, await target.serve())
+    browser = await launchBrowser()
+    const url = (s: Scenario) => served.get(s.target)!.url
+
+    console.log(`warm-up, then ${options.runs} runs of ${chosen.map((s) => s.id).join(', ')} ...`)
+    for (const s of chosen) await runOnce(browser, s, url(s))
+    const outcomes: Outcome[] = chosen.map((scenario) => ({ scenario, runs: [], median: {}, files: [] }))
+    for (let i = 0; i < options.runs; i++) {
+      for (const o of outcomes) {
+        const r = await runOnce(browser, o.scenario, url(o.scenario))
+        o.runs.push(r.metrics)
+        if (r.files) o.files = r.files
+      }
+    }
+    for (const o of outcomes) {
+      for (const key of Object.keys(o.runs[0])) o.median[key] = median(o.runs.map((m) => m[key]))
+    }
+
+    const version = browser.version()
+    console.log(
+      `\nChromium ${version}, headless, 375×812 DPR 2 mobile with touch, CPU ${CPU_SLOWDOWN}× slower, ` +
+        `cache off, fresh context per run; median of ${options.runs} runs; gzip level ${GZIP_LEVEL}\n`,
+    )
+    const keys = [...new Set(outcomes.flatMap((o) => Object.keys(o.median)))]
+    console.log(
+      table([
+        ['scenario', ...keys.map((k) => metrics[k]?.label ?? k)],
+        ...outcomes.map((o) => [
+          o.scenario.label,
+          ...keys.map((k) => (k in o.median ? format(o.median[k], metrics[k]?.unit ?? '') : '-')),
+        ]),
+      ]),
+    )
+
+    const byId = new Map(outcomes.map((o) => [o.scenario.id, o]))
+    const ratios = comparisons
+      .filter((c) => byId.has(c.scenario) && byId.has(c.baseline))
+      .map((c) => {
+        const a = byId.get(c.scenario)!.median
+        const b = byId.get(c.baseline)!.median
+        const values = Object.fromEntries(c.metrics.map((k) => [k, a[k] / b[k]]))
+        return { ...c, ratios: values, met: Object.values(values).every((r) => r <= c.max) }
+      })
+    for (const c of ratios) {
+      console.log(
+        '\n' +
+          table([
+            ['ratio', ...c.metrics.map((k) => metrics[k]?.label ?? k), 'target'],
+            [
+              c.label,
+              ...c.metrics.map((k) => `${c.ratios[k].toFixed(2)} ${c.ratios[k] <= c.max ? 'ok' : 'over'}`),
+              `each ≤ ${c.max}`,
+            ],
+          ]),
+      )
+    }
+
+    mkdirSync('.bench', { recursive: true })
+    const results = {
+      date: new Date().toISOString(),
+      chromium: version,
+      profile: {
+        viewport: '375x812',
+        deviceScaleFactor: 2,
+        mobile: true,
+        touch: true,
+        cpuSlowdown: CPU_SLOWDOWN,
+      },
+      runs: options.runs,
+      gzipLevel: GZIP_LEVEL,
+      scenarios: Object.fromEntries(
+        outcomes.map((o) => [
+          o.scenario.id,
+          { label: o.scenario.label, median: o.median, runs: o.runs, files: o.files },
+        ]),
+      ),
+      comparisons: ratios.map(({ label, scenario, baseline, ratios: r, max, met }) => ({
+        label,
+        scenario,
+        baseline,
+        ratios: r,
+        max,
+        met,
+      })),
+    }
+    writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n')
+    console.log(`\nwritten to ${RESULTS}`)
+  } finally {
+    await browser?.close()
+    for (const s of served.values()) await s.close()
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e)
+    process.exit(1)
+  },
+)
