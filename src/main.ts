@@ -28,6 +28,8 @@ Promise.resolve()
   .then(() => root.$options.onLaunch?.call(root))
   .catch((e) => console.error('[app] launch failed', e))
   .finally(() => void kit.startPageStack())
+// the dialog parts are fetched once the first pages are up, ahead of the first toast
+kit.setTimer(() => void kit.preloadDialogs(), 3000)
 
 // Browser tests drive the page stack directly.
 if (import.meta.env.VITE_E2E === '1') {

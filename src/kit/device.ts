@@ -1,6 +1,4 @@
 /** Device services: clipboard, phone call, image preview and the keyboard. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { KitError } from './errors'
 import { openURL } from './runtime'
 
@@ -57,8 +55,11 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
   let start = 0
   if (typeof options.current === 'number') start = options.current
   else if (typeof options.current === 'string') start = Math.max(0, urls.indexOf(options.current))
-  showImagePreview({ images: [...urls], startPosition: Math.min(Math.max(0, start), urls.length - 1) })
-  return Promise.resolve()
+  const startPosition = Math.min(Math.max(0, start), urls.length - 1)
+  // the viewer loads on first use
+  return import('./imagePreviewUi').then(({ showImagePreview }) => {
+    showImagePreview({ images: [...urls], startPosition })
+  })
 }
 
 export function hideKeyboard(): void {

@@ -6,6 +6,7 @@ import {
   hideLoading,
   hideToast,
   lastDialog,
+  preloadDialogs,
   showActionSheet,
   showLoading,
   showModal,
@@ -13,6 +14,7 @@ import {
 } from './dialogs'
 
 const flush = async () => {
+  await preloadDialogs()
   await nextTick()
   await nextTick()
 }

@@ -7,11 +7,17 @@
  * Texts are shown as text, never as HTML.
  */
 import { createApp, h, ref, type App, type Component, type Ref, type VNode } from 'vue'
-import { ActionSheet, Dialog, closeToast, showToast as showVantToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import 'vant/es/toast/style'
 import { KitError } from './errors'
+import type { VantToastOptions } from './dialogUi'
+
+// Vant's dialog parts load on first use (or when the app is idle), not with the first page.
+let uiModule: Promise<typeof import('./dialogUi')> | null = null
+const ui = () => (uiModule ??= import('./dialogUi'))
+
+/** Fetches the dialog parts ahead of their first use. */
+export function preloadDialogs(): Promise<void> {
+  return ui().then(() => undefined)
+}
 
 export interface ModalOptions {
   title?: string
@@ -110,57 +116,62 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const title = options.title ?? ''
   const content = options.content ?? ''
   last = { kind: 'modal', title, content }
-  return new Promise((resolve) => {
-    let settled = false
-    const settle = (confirm: boolean) => {
-      if (settled) return
-      settled = true
-      resolve({ confirm, cancel: !confirm })
-      popup.hide()
-    }
-    const popup = mountPopup(
-      (shown, closed) =>
-        h(Dialog as Component, {
-          show: shown.value,
-          title,
-          message: content,
-          showCancelButton: options.showCancel ?? true,
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: options.confirmColor,
-          cancelButtonColor: options.cancelColor,
-          onConfirm: () => settle(true),
-          onCancel: () => settle(false),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) settle(false)
-          },
-          onClosed: closed,
-        }),
-      () => settle(false),
-    )
-  })
+  return ui().then(
+    ({ Dialog }) =>
+      new Promise<ModalResult>((resolve) => {
+        let settled = false
+        const settle = (confirm: boolean) => {
+          if (settled) return
+          settled = true
+          resolve({ confirm, cancel: !confirm })
+          popup.hide()
+        }
+        const popup = mountPopup(
+          (shown, closed) =>
+            h(Dialog as Component, {
+              show: shown.value,
+              title,
+              message: content,
+              showCancelButton: options.showCancel ?? true,
+              confirmButtonText: options.confirmText ?? '确定',
+              cancelButtonText: options.cancelText ?? '取消',
+              confirmButtonColor: options.confirmColor,
+              cancelButtonColor: options.cancelColor,
+              onConfirm: () => settle(true),
+              onCancel: () => settle(false),
+              'onUpdate:show': (v: boolean) => {
+                if (!v) settle(false)
+              },
+              onClosed: closed,
+            }),
+          () => settle(false),
+        )
+      }),
+  )
 }
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
-
-type VantToastOptions = Exclude<Parameters<typeof showVantToast>[0], string | undefined>
 
 /** Shows Vant's one toast as this kind; its auto-close clears the kind only if nothing replaced it. */
 function openIndicator(kind: 'toast' | 'loading', options: VantToastOptions): void {
   const mine = ++seq
   indicator = { kind, seq: mine }
-  showVantToast({
-    ...options,
-    onClose: () => {
-      if (indicator?.seq === mine) indicator = null
-    },
+  void ui().then(({ showVantToast }) => {
+    // closed or replaced before the parts arrived
+    if (indicator?.seq !== mine) return
+    showVantToast({
+      ...options,
+      onClose: () => {
+        if (indicator?.seq === mine) indicator = null
+      },
+    })
   })
 }
 
 function closeIndicator(kind: 'toast' | 'loading'): void {
   if (indicator?.kind !== kind) return
   indicator = null
-  closeToast()
+  void ui().then(({ closeToast }) => closeToast())
 }
 
 export function showToast(options: ToastOptions): void {
@@ -202,33 +213,36 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
   if (!options.itemList.length) return Promise.reject(new KitError('showActionSheet:fail no items'))
   const itemList = [...options.itemList]
   last = { kind: 'actionSheet', itemList }
-  return new Promise((resolve, reject) => {
-    let settled = false
-    const settle = (tapIndex: number | null) => {
-      if (settled) return
-      settled = true
-      if (tapIndex === null) reject(new KitError('showActionSheet:fail cancel'))
-      else resolve({ tapIndex })
-      popup.hide()
-    }
-    const popup = mountPopup(
-      (shown, closed) =>
-        h(ActionSheet as Component, {
-          show: shown.value,
-          title: options.title,
-          actions: itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: false,
-          onSelect: (_action: unknown, index: number) => settle(index),
-          onCancel: () => settle(null),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) settle(null)
-          },
-          onClosed: closed,
-        }),
-      () => settle(null),
-    )
-  })
+  return ui().then(
+    ({ ActionSheet }) =>
+      new Promise<ActionSheetResult>((resolve, reject) => {
+        let settled = false
+        const settle = (tapIndex: number | null) => {
+          if (settled) return
+          settled = true
+          if (tapIndex === null) reject(new KitError('showActionSheet:fail cancel'))
+          else resolve({ tapIndex })
+          popup.hide()
+        }
+        const popup = mountPopup(
+          (shown, closed) =>
+            h(ActionSheet as Component, {
+              show: shown.value,
+              title: options.title,
+              actions: itemList.map((name) => ({ name, color: options.itemColor })),
+              cancelText: '取消',
+              closeOnClickAction: false,
+              onSelect: (_action: unknown, index: number) => settle(index),
+              onCancel: () => settle(null),
+              'onUpdate:show': (v: boolean) => {
+                if (!v) settle(null)
+              },
+              onClosed: closed,
+            }),
+          () => settle(null),
+        )
+      }),
+  )
 }
 
 /** Closes everything: open modals resolve as cancelled, action sheets reject (tests, relaunch). */
@@ -236,5 +250,5 @@ export function closeAllDialogs(): void {
   for (const close of [...mounted]) close()
   indicator = null
   last = null
-  closeToast()
+  void ui().then(({ closeToast }) => closeToast())
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
   closePages: vi.fn(() => Promise.resolve(1)),
@@ -9,6 +9,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('~/kit', () => kit)
 
 import headerWithHome from './headerWithHome.vue'
+import headerWithHomeBar from './headerWithHomeBar.vue'
 
 afterEach(() => vi.clearAllMocks())
 
@@ -18,8 +19,15 @@ describe('headerWithHome', () => {
     expect(wrapper.html()).toBe('<!--v-if-->')
   })
 
-  it('draws the title, a back arrow and the home control when switched on', () => {
+  it('loads its bar when a page switches it on', async () => {
     const wrapper = mount(headerWithHome, { props: { disable: false, title: '禾岳网' } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('禾岳网')
+  })
+
+  it('draws the title, a back arrow and the home control when switched on', () => {
+    const wrapper = mount(headerWithHomeBar, { props: { disable: false, title: '禾岳网' } })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('禾岳网')
     expect(wrapper.find('.header-with-home__back').exists()).toBe(true)
     expect(wrapper.find('.header-with-home__home').exists()).toBe(true)
@@ -28,7 +36,7 @@ describe('headerWithHome', () => {
   })
 
   it('hides the arrow but keeps its place while show is false, and drops it when back is false', async () => {
-    const wrapper = mount(headerWithHome, { props: { disable: false, show: false } })
+    const wrapper = mount(headerWithHomeBar, { props: { disable: false, show: false } })
     expect(wrapper.find('.header-with-home__back').attributes('style')).toContain('visibility: hidden')
     await wrapper.setProps({ back: false })
     expect(wrapper.find('.header-with-home__back').exists()).toBe(false)
@@ -41,7 +49,7 @@ describe('headerWithHome', () => {
   ])('back with %i page(s) open: closePages %i times, history.back %i times', async (open, closes, backs) => {
     kit.currentPages.mockReturnValue(Array.from({ length: open }, () => ({})))
     const back = vi.spyOn(history, 'back').mockImplementation(() => {})
-    const wrapper = mount(headerWithHome, { props: { disable: false } })
+    const wrapper = mount(headerWithHomeBar, { props: { disable: false } })
     await wrapper.find('.header-with-home__back').trigger('click')
     expect(kit.closePages).toHaveBeenCalledTimes(closes)
     if (closes) expect(kit.closePages).toHaveBeenCalledWith(1)
@@ -51,7 +59,7 @@ describe('headerWithHome', () => {
 
   it('home relaunches into the home tab and swallows a failed relaunch', async () => {
     kit.relaunchPage.mockRejectedValueOnce(new Error('reLaunch:fail'))
-    const wrapper = mount(headerWithHome, { props: { disable: false } })
+    const wrapper = mount(headerWithHomeBar, { props: { disable: false } })
     await wrapper.find('.header-with-home__home').trigger('click')
     expect(kit.relaunchPage).toHaveBeenCalledWith('/pages/shop/home/home')
     expect(kit.closePages).not.toHaveBeenCalled()
