@@ -23,6 +23,8 @@ export default defineComponent({
       flush: 'pre',
       handler(now: boolean) {
         const el = this.$el as HTMLElement
+        // the entry is the stack's own record of the page, kept across hide and show
+        // eslint-disable-next-line vue/no-mutating-props
         if (!now) this.entry.scrollTop = el.scrollTop
         else this.$nextTick(() => this.restore())
       },
