@@ -1,0 +1,29 @@
+// Downloads the app makes around its request layer: pictures, attachments, update packages.
+import { defineBackend, json } from '../router'
+
+export const filesBackend = defineBackend('files', 'none', (r) => {
+  r.get('/pictures/:name', ({ sim, params }) => {
+    const draw = sim.data.pictures.get(params.name)
+    return draw ? { body: draw(), type: 'image/png', headers: { 'Cache-Control': 'no-cache' } } : notFound()
+  })
+
+  r.get('/docs/:originId/:file', ({ sim, params }) => {
+    const doc = sim.data.documents.get(`${params.originId}/${params.file}`)
+    if (!doc) return notFound()
+    return {
+      body: doc.bytes,
+      type: doc.contentType,
+      headers: {
+        'Content-Disposition': `inline; filename="${params.file}"; filename*=UTF-8''${encodeURIComponent(doc.fileName)}`,
+      },
+    }
+  })
+
+  r.get('/packages/:name', ({ params }) =>
+    /^heyue-[\d.]+\.(wgt|apk)$/.test(params.name)
+      ? { body: Buffer.from(`demo package ${params.name}\n`), type: 'application/octet-stream' }
+      : notFound(),
+  )
+})
+
+const notFound = () => json({ msg: '文件不存在' }, 404)

@@ -1,0 +1,41 @@
+// Membership back end (replies are the data itself) and its login server.
+import { md5 } from 'js-md5'
+import { findTradingAccount } from '../data'
+import { defineBackend, json } from '../router'
+
+export const memberLoginBackend = defineBackend('memberLogin', 'raw', (r) => {
+  r.post('/api/login', ({ sim, body }) => {
+    // the app posts a ready JSON text; accept it whether it arrives parsed once or as a JSON string
+    let record: unknown = body
+    if (typeof record === 'string') {
+      try {
+        record = JSON.parse(record)
+      } catch {
+        record = undefined
+      }
+    }
+    const { accountNum, accountPwd } = (record ?? {}) as Record<string, unknown>
+    const account = typeof accountNum === 'string' ? findTradingAccount(accountNum) : undefined
+    if (!account || typeof accountPwd !== 'string' || accountPwd.toLowerCase() !== md5(account.password)) {
+      return json({ msg: '用户名或密码错误' }, 400)
+    }
+    const login = sim.registry.issue('member', account.accountNum)
+    return json({ accountName: account.accountName, token: login.token, msg: '登录成功' })
+  })
+})
+
+export const memberBackend = defineBackend('member', 'raw', (r) => {
+  r.get('/api/messages', ({ sim, query }) => {
+    const size = Math.min(Math.max(Number(query.get('size')) || 5, 1), 50)
+    const page = Math.max(Number(query.get('page')) || 0, 0)
+    const rows = sim.data.announcements.PLATFORM_OF_THE_PUBLIC.slice(0, 12).map((c, i) => ({
+      id: c.originId,
+      title: c.name,
+      content: c.name,
+      createDate: c.sortBy,
+      read: i > 2,
+    }))
+    const unread = query.get('Read') === 'false' ? rows.filter((m) => !m.read) : rows
+    return json(unread.slice(page * size, (page + 1) * size))
+  })
+})

@@ -1,0 +1,55 @@
+// Plain pages standing in for the approval web app and the platform's web client.
+import { defineBackend, html } from '../router'
+import type { SimState } from '../state'
+
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+function page(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${escapeHtml(title)}</title>
+<style>body{font:15px/1.6 system-ui,sans-serif;margin:0;padding:24px;color:#333}
+h1{font-size:18px;color:#047a3a}button{padding:8px 16px;border:0;border-radius:4px;background:#047a3a;color:#fff}
+#route{color:#666;word-break:break-all}</style></head>
+<body>${body}
+<script>
+// the route only, never its query (it may hold a token)
+document.getElementById('route').textContent = (location.hash.split('?')[0] || '#/');
+${script}
+</script></body></html>`
+}
+
+function sampleDocument(sim: SimState): string {
+  const key = sim.data.documents.keys().next().value
+  return key ? `${sim.origin}/files/docs/${key}` : ''
+}
+
+export const spappBackend = defineBackend('spapp', 'none', (r) => {
+  r.get('*', ({ sim }) =>
+    html(
+      page(
+        '事项审批',
+        '<h1>事项审批（本地模拟页面）</h1><p>页面：<span id="route"></span></p>' +
+          '<p><button id="doc" type="button">查看附件</button></p>',
+        `document.getElementById('doc').addEventListener('click', function () {
+  var target = document.referrer ? new URL(document.referrer).origin : '*';
+  window.parent.postMessage({ action: 'openDoc', url: ${JSON.stringify(sampleDocument(sim))} }, target);
+});`,
+      ),
+    ),
+  )
+})
+
+export const webBackend = defineBackend('web', 'none', (r) => {
+  r.get('*', () =>
+    html(
+      page(
+        '禾岳网',
+        '<h1>禾岳网网页版（本地模拟页面）</h1><p>页面：<span id="route"></span></p>' +
+          '<p>分享链接在此打开对应页面；本地模拟只显示页面地址。</p>',
+      ),
+    ),
+  )
+})

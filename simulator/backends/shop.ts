@@ -1,0 +1,86 @@
+// Trading back end: member-account login with its lock-out, SMS code, approval token.
+import { md5 } from 'js-md5'
+import { findTradingAccount, type DemoTradingAccount } from '../data'
+import { defineBackend, shopFail, shopOk } from '../router'
+import type { SimState } from '../state'
+import { fields, maskPhone } from './fields'
+
+export const MAX_LOGIN_FAILURES = 5
+export const LOCK_MS = 30 * 60_000
+/** the phrase the app looks for to show the remaining tries */
+export const LOCK_WARNING = '多次登录失败账号将被锁定'
+
+/** The trading account record the login answers with. */
+export function shopUser(a: DemoTradingAccount, token: string) {
+  return {
+    accountNum: a.accountNum,
+    accountId: a.accountId,
+    accountName: a.accountName,
+    token,
+    customerName: a.customerName,
+    customerInfoId: a.customerInfoId,
+    customerInfoCode: a.customerInfoCode,
+    customerInfoNo: a.customerInfoNo,
+    customerInfoOwn: a.customerInfoOwn,
+    ifOwn: a.ifOwn,
+  }
+}
+
+function lockMessage(sim: SimState, account: string): string | undefined {
+  const f = sim.loginFailures.get(account)
+  if (!f || f.lockedUntil <= sim.now()) return undefined
+  return `登录失败次数过多，账号已被锁定，请${Math.ceil((f.lockedUntil - sim.now()) / 60_000)}分钟后再试`
+}
+
+/** Counts a failed login and answers the message for it. */
+function failLogin(sim: SimState, account: string): string {
+  const count = (sim.loginFailures.get(account)?.count ?? 0) + 1
+  if (count >= MAX_LOGIN_FAILURES) {
+    sim.loginFailures.set(account, { count: 0, lockedUntil: sim.now() + LOCK_MS })
+    return `登录失败次数过多，账号已被锁定，请${LOCK_MS / 60_000}分钟后再试`
+  }
+  sim.loginFailures.set(account, { count, lockedUntil: 0 })
+  if (count === 1) return '会员账号、密码或验证码错误'
+  return `会员账号、密码或验证码错误，${LOCK_WARNING}，剩余次数：${MAX_LOGIN_FAILURES - count}`
+}
+
+const passwordMatches = (a: DemoTradingAccount | undefined, digest: string) =>
+  !!a && digest.toLowerCase() === md5(a.password)
+
+export const shopBackend = defineBackend('shop', 'shop', (r) => {
+  r.post('/api/user/getInto', (ctx) => {
+    const { sim } = ctx
+    const f = fields(ctx)
+    const account = findTradingAccount(f('accountNum'))
+    if (!account) return shopFail('会员账号、密码或验证码错误')
+    const locked = lockMessage(sim, account.accountNum)
+    if (locked) return shopFail(locked)
+    const code = f('code')
+    // an empty code is the server's call; the demo accepts it (and the demo code)
+    if (!passwordMatches(account, f('accountPwd')) || (code !== '' && code !== sim.settings.smsCode)) {
+      return shopFail(failLogin(sim, account.accountNum))
+    }
+    sim.loginFailures.delete(account.accountNum)
+    const login = sim.registry.issue('shop', account.accountNum)
+    return shopOk(shopUser(account, login.token), '登录成功')
+  })
+
+  r.post('/api/user/smsCode', (ctx) => {
+    const f = fields(ctx)
+    const account = findTradingAccount(f('accountNum'))
+    const locked = account && lockMessage(ctx.sim, account.accountNum)
+    if (locked) return shopFail(locked)
+    if (!account || !passwordMatches(account, f('accountPwd'))) return shopFail('会员账号或密码错误')
+    return shopOk(null, `验证码已发送至${maskPhone(account.phone)}，5分钟内有效`)
+  })
+
+  r.get(
+    '/api/sp/token',
+    ({ sim, identity }) => {
+      const account = findTradingAccount(identity.shop!.account)
+      if (!account?.approvalAccount) return shopFail('该账号未开通事项审批权限')
+      return shopOk(sim.registry.issue('approval', account.approvalAccount).token, '获取成功')
+    },
+    { login: 'shop' },
+  )
+})

@@ -1,0 +1,90 @@
+// Demo accounts of the local simulator. These passwords exist only here, for trying the app
+// against the simulator; they are no real accounts and are listed in simulator/README.md.
+
+/** A trading account with the company record its login returns. */
+export interface DemoTradingAccount {
+  accountNum: string
+  password: string
+  /** the phone the trading back end accepts in place of the account number */
+  phone: string
+  accountId: string
+  accountName: string
+  customerName: string
+  customerInfoId: string
+  customerInfoCode: string
+  customerInfoNo: string
+  customerInfoOwn: string
+  ifOwn: string
+  /** the approval account single sign-on and the approval token give this member, if any */
+  approvalAccount?: string
+}
+
+/** A user of the approval office. */
+export interface DemoApprovalUser {
+  account: string
+  password: string
+  userId: string
+  fullname: string
+  mobile: string
+}
+
+export const TRADING_ACCOUNTS: DemoTradingAccount[] = [
+  {
+    accountNum: 'hy41001',
+    password: 'Demo#41001',
+    phone: '13800041001',
+    accountId: '41001',
+    accountName: '王建国',
+    customerName: '河南丰源粮油贸易有限公司',
+    customerInfoId: '1790000000000410001',
+    customerInfoCode: '41010001',
+    customerInfoNo: '41010001',
+    customerInfoOwn: '6702',
+    ifOwn: '外部客户',
+  },
+  {
+    accountNum: 'hy00802',
+    password: 'Demo#00802',
+    phone: '13900000802',
+    accountId: '802',
+    accountName: '李静',
+    customerName: '禾岳粮油集团山东分公司',
+    customerInfoId: '1790000000000008002',
+    customerInfoCode: '00370802',
+    customerInfoNo: '00370802',
+    customerInfoOwn: '6701',
+    ifOwn: '内部客户',
+    approvalAccount: 'hy00802',
+  },
+]
+
+export const APPROVAL_USERS: DemoApprovalUser[] = [
+  {
+    account: 'sp_zhangmin',
+    password: 'Approve#2024',
+    userId: '30017',
+    fullname: '张敏',
+    mobile: '13700030017',
+  },
+  { account: 'hy00802', password: 'Approve#0802', userId: '30802', fullname: '李静', mobile: '13900000802' },
+]
+
+/** A registration user made for a phone (trading accounts have theirs from their phone). */
+export interface DemoRegisterUser {
+  id: string
+  sysUserId: string
+  phone: string
+  userName: string
+  nickName: string
+  /** the trading account bound to this user, if any */
+  otherUserId: string
+  registrationId: string
+}
+
+export function findTradingAccount(accountOrPhone: string): DemoTradingAccount | undefined {
+  return TRADING_ACCOUNTS.find((a) => a.accountNum === accountOrPhone || a.phone === accountOrPhone)
+}
+
+export function findApprovalUser(account: string): DemoApprovalUser | undefined {
+  return APPROVAL_USERS.find((u) => u.account === account)
+}

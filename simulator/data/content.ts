@@ -1,0 +1,489 @@
+// Seeded demo content of the registration back end's content service: special sessions with their
+// auction items, the four kinds of announcements with HTML bodies and attachments, banners and
+// companies. Times are relative to an anchor (the simulator's clock when the data was built).
+import dayjs from 'dayjs'
+import { makePdf, makeText } from './documents'
+import { seededRandom, type Random } from './random'
+import {
+  BRANCHES,
+  COMPANY_KINDS,
+  COMPANY_WORDS,
+  DEPOT_KINDS,
+  PAYMENT_WAYS,
+  VARIETIES,
+  type Branch,
+  type Variety,
+} from './catalog'
+
+export type ContentKey =
+  | 'SPECIAL_NOTICE'
+  | 'DEAL_ANNOUNCEMENT_FOOD'
+  | 'DEAL_ANNOUNCEMENT_LOGISTICS'
+  | 'PLATFORM_OF_THE_PUBLIC'
+  | 'HANDELSERGEBNIS'
+
+export const ANNOUNCEMENT_KEYS = [
+  'DEAL_ANNOUNCEMENT_FOOD',
+  'PLATFORM_OF_THE_PUBLIC',
+  'HANDELSERGEBNIS',
+  'DEAL_ANNOUNCEMENT_LOGISTICS',
+] as const satisfies readonly ContentKey[]
+export type AnnouncementKey = (typeof ANNOUNCEMENT_KEYS)[number]
+
+export interface ContentItem {
+  originId: string
+  contentKey: ContentKey
+  name: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  sortBy: string
+  /** JSON text */
+  originContent: string
+  /** JSON text, empty when not changed */
+  changedContent: string
+}
+
+export interface NoticeBody {
+  jyggNr: string
+  jyggSj: string
+}
+
+export interface SpecialSession {
+  auctionsessionId: string
+  auctionsessionName: string
+  auctionsessionBegintime: string
+  /** end time text, or "null" */
+  auctionsessionEndtime: string
+  auctionsessionPz: string
+  auctionsessionGgid: string
+  pz: string
+}
+
+export interface AuctionItem {
+  auctionBdh: string
+  auctionWtdw: string
+  auctionPz: string
+  auctionScnx: string
+  auctionDj: string
+  auctionJyl: string
+  auctionFx: string
+  auctionSjccdd: string
+  auctionCh: string
+  auctionCd: string
+  auctionJhd: string
+  actionJhsj: string
+  auctionFkfsxl: string
+}
+
+export interface DemoSession {
+  session: SpecialSession
+  items: AuctionItem[]
+  /** the "SPECIAL_NOTICE" item of the session */
+  content: ContentItem
+  /** the item table, as `getSpecial` answers it */
+  product: ContentItem
+  branch: string
+  variety: string
+  /** begin time in ms */
+  begin: number
+}
+
+export interface DemoDocument {
+  /** name shown for the attachment */
+  fileName: string
+  contentType: string
+  bytes: Buffer
+}
+
+export interface Banner {
+  filePath: string
+  configKey: string
+  fileName: string
+}
+
+export interface DemoCompany {
+  customerinfoNo: string
+  customerinfoName: string
+  province: string
+  legalPerson: string
+}
+
+export interface DemoContent {
+  anchor: number
+  sessions: DemoSession[]
+  announcements: Record<AnnouncementKey, ContentItem[]>
+  /** by the path under /files/docs/ ("<originId>/<file>") */
+  documents: Map<string, DemoDocument>
+  banners: Banner[]
+  companies: DemoCompany[]
+  branches: string[]
+}
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+export const fmt = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+
+/** Begin offsets of the sessions: a few minutes away, some hours, several days; two already begun. */
+const BEGIN_OFFSETS: { ms: number; at?: string }[] = [
+  { ms: -DAY, at: '09:30' },
+  { ms: -30 * MINUTE },
+  { ms: 6 * MINUTE },
+  { ms: 18 * MINUTE },
+  { ms: 45 * MINUTE },
+  { ms: 2 * HOUR },
+  { ms: 5 * HOUR },
+  { ms: 9 * HOUR },
+  { ms: DAY, at: '09:30' },
+  { ms: DAY, at: '14:00' },
+  { ms: 2 * DAY, at: '09:00' },
+  { ms: 3 * DAY, at: '10:00' },
+  { ms: 5 * DAY, at: '09:00' },
+  { ms: 8 * DAY, at: '14:30' },
+  { ms: 12 * DAY, at: '09:00' },
+]
+
+function beginTime(anchor: number, offset: { ms: number; at?: string }): number {
+  const base = dayjs(anchor + offset.ms)
+  if (!offset.at) return base.second(0).millisecond(0).valueOf()
+  const [h, m] = offset.at.split(':').map(Number)
+  return base.hour(h).minute(m).second(0).millisecond(0).valueOf()
+}
+
+const longId = (rng: Random, head: string) => head + rng.digits(19 - head.length)
+
+function html(paragraphs: string[], extra = ''): string {
+  return paragraphs.map((p) => `<p style="text-indent:2em;line-height:1.8">${p}</p>`).join('') + extra
+}
+
+function table(head: string[], rows: string[][]): string {
+  const cell = (tag: string) => (v: string) =>
+    `<${tag} style="border:1px solid #ccc;padding:4px">${v}</${tag}>`
+  return (
+    '<table style="border-collapse:collapse;width:100%">' +
+    `<tr>${head.map(cell('th')).join('')}</tr>` +
+    rows.map((r) => `<tr>${r.map(cell('td')).join('')}</tr>`).join('') +
+    '</table>'
+  )
+}
+
+class Builder {
+  readonly documents = new Map<string, DemoDocument>()
+
+  constructor(
+    readonly rng: Random,
+    readonly anchor: number,
+    readonly origin: string,
+  ) {}
+
+  id(head: string): string {
+    return longId(this.rng, head)
+  }
+
+  /** Registers an attachment and returns its link, one link per line. */
+  attach(originId: string, file: string, fileName: string, make: () => Buffer, contentType: string): string {
+    this.documents.set(`${originId}/${file}`, { fileName, contentType, bytes: make() })
+    return `<p><a href="${this.origin}/files/docs/${originId}/${file}" target="_blank">${fileName}</a></p>`
+  }
+
+  company(): DemoCompany {
+    const branch = this.rng.pick(BRANCHES)
+    const province = branch.province.replace(/(省|自治区)$/, '')
+    return {
+      customerinfoNo: this.rng.digits(8),
+      customerinfoName: `${province}${this.rng.pick(COMPANY_WORDS)}${this.rng.pick(COMPANY_KINDS)}`,
+      province: branch.province,
+      legalPerson:
+        this.rng.pick(['王', '李', '张', '刘', '陈']) + this.rng.pick(['建国', '海涛', '立新', '秀英']),
+    }
+  }
+}
+
+function makeItems(b: Builder, branch: Branch, variety: Variety, kind: string, sale: boolean, begin: number) {
+  const count = b.rng.int(2, 6)
+  const city = b.rng.pick(branch.cities)
+  const depot = `${city.replace(/市$/, '')}${b.rng.pick(DEPOT_KINDS)}`
+  const year = dayjs(begin).year()
+  return Array.from({ length: count }, (_, i): AuctionItem => ({
+    auctionBdh: `${branch.code}${dayjs(begin).format('YYMMDD')}${String(i + 1).padStart(3, '0')}`,
+    auctionWtdw: depot,
+    auctionPz: kind,
+    auctionScnx: String(year - b.rng.int(1, 3)),
+    auctionDj: b.rng.pick(variety.grades),
+    auctionJyl: (b.rng.int(800, 6000) + b.rng.int(0, 999) / 1000).toFixed(3),
+    auctionFx: sale ? '销售' : '采购',
+    auctionSjccdd: `${branch.province}${city}${depot}`,
+    auctionCh: `${b.rng.pick(['P', 'Q', 'F'])}-${String(b.rng.int(1, 30)).padStart(2, '0')}`,
+    auctionCd: branch.province.replace(/(省|自治区)$/, ''),
+    auctionJhd: `${branch.province}${city}${depot}库内`,
+    actionJhsj: String(b.rng.pick([15, 30, 45, 60])),
+    auctionFkfsxl: b.rng.pick(PAYMENT_WAYS),
+  }))
+}
+
+function makeSessions(b: Builder): { sessions: DemoSession[]; food: ContentItem[] } {
+  const sessions: DemoSession[] = []
+  const food: ContentItem[] = []
+  BEGIN_OFFSETS.forEach((offset, i) => {
+    const begin = beginTime(b.anchor, offset)
+    const branch = b.rng.pick(BRANCHES)
+    const variety = VARIETIES[i % VARIETIES.length]
+    const kind = b.rng.pick(variety.kinds)
+    const sale = b.rng.next() < 0.7
+    const period = 10 + i
+    const varietyWord = variety.name === '油脂' ? kind.name : variety.name
+    const name = `${dayjs(begin).year()}年第${period}期${branch.name}${varietyWord}竞价${sale ? '销售' : '采购'}专场`
+    const items = makeItems(b, branch, variety, kind.name, sale, begin)
+    const sessionId = b.id('24')
+    const noticeId = b.id('18')
+    const publish = Math.min(begin - 3 * DAY, b.anchor - (i + 1) * 2 * HOUR)
+    const session: SpecialSession = {
+      auctionsessionId: sessionId,
+      auctionsessionName: name,
+      auctionsessionBegintime: fmt(begin),
+      auctionsessionEndtime: i % 4 === 3 ? 'null' : fmt(begin + 2 * HOUR),
+      auctionsessionPz: kind.name,
+      auctionsessionGgid: noticeId,
+      pz: kind.code,
+    }
+    const total = items.reduce((sum, it) => sum + Number(it.auctionJyl), 0).toFixed(3)
+    const body: NoticeBody = {
+      jyggSj: fmt(publish),
+      jyggNr:
+        html([
+          `受委托方委托，禾岳网定于${dayjs(begin).format('YYYY年M月D日 HH:mm')}举办${name}，` +
+            `共${items.length}个标的，计${total}吨${kind.name}。现将有关事项公告如下：`,
+          `一、交易方式：网上竞价${sale ? '销售' : '采购'}，${sale ? '价高者得' : '价低者得'}。`,
+          `二、参与条件：已在禾岳网注册并完成年审的会员单位，交易前按规定交纳交易保证金。`,
+          `三、货款支付：${items[0].auctionFkfsxl}。交货地点为委托库点库内。`,
+        ]) +
+        table(
+          ['标的号', '品种', '等级', '数量(吨)', '存储地点'],
+          items.map((it) => [it.auctionBdh, it.auctionPz, it.auctionDj, it.auctionJyl, it.auctionSjccdd]),
+        ) +
+        b.attach(noticeId, 'rules.pdf', `${name}交易细则.pdf`, () => rulesPdf(session), 'application/pdf') +
+        b.attach(
+          noticeId,
+          'list.txt',
+          `${name}交易清单.txt`,
+          () => itemList(name, items),
+          'text/plain; charset=utf-8',
+        ),
+    }
+    const changed =
+      i % 5 === 2
+        ? JSON.stringify({
+            jyggSj: fmt(publish + HOUR),
+            jyggNr: html([
+              `（更正）${name}的交易时间调整为${dayjs(begin).format('YYYY年M月D日 HH:mm')}，其他事项不变。`,
+              '特此更正。',
+            ]),
+          } satisfies NoticeBody)
+        : ''
+    food.push({
+      originId: noticeId,
+      contentKey: 'DEAL_ANNOUNCEMENT_FOOD',
+      name: `关于${name}的交易公告`,
+      sortBy: fmt(publish),
+      originContent: JSON.stringify(body),
+      changedContent: changed,
+    })
+    const content: ContentItem = {
+      originId: sessionId,
+      contentKey: 'SPECIAL_NOTICE',
+      name,
+      sortBy: fmt(publish),
+      originContent: JSON.stringify(session),
+      changedContent: '',
+    }
+    const product: ContentItem = {
+      originId: `${sessionId}01`,
+      contentKey: 'SPECIAL_NOTICE',
+      name: `${name}标的清单`,
+      sortBy: fmt(publish),
+      originContent: JSON.stringify({ data: { rows: JSON.stringify(items) } }),
+      changedContent: '',
+    }
+    sessions.push({ session, items, content, product, branch: branch.name, variety: variety.name, begin })
+  })
+  return { sessions, food }
+}
+
+function rulesPdf(s: SpecialSession): Buffer {
+  return makePdf([
+    'Heyue trading platform - auction rules (demo document)',
+    `Session id: ${s.auctionsessionId}`,
+    `Begin: ${s.auctionsessionBegintime}`,
+    `Variety code: ${s.pz}`,
+    'Bids are binding. Deposits are due before the session begins.',
+  ])
+}
+
+function itemList(name: string, items: AuctionItem[]): Buffer {
+  return makeText([
+    name,
+    '标的号\t品种\t等级\t数量(吨)\t存储地点',
+    ...items.map((it) =>
+      [it.auctionBdh, it.auctionPz, it.auctionDj, it.auctionJyl, it.auctionSjccdd].join('\t'),
+    ),
+  ])
+}
+
+function notice(b: Builder, key: AnnouncementKey, name: string, sortBy: number, body: string): ContentItem {
+  return {
+    originId: b.id('18'),
+    contentKey: key,
+    name,
+    sortBy: fmt(sortBy),
+    originContent: JSON.stringify({ jyggSj: fmt(sortBy), jyggNr: body } satisfies NoticeBody),
+    changedContent: '',
+  }
+}
+
+function makeLogistics(b: Builder): ContentItem[] {
+  return Array.from({ length: 6 }, (_, i) => {
+    const branch = b.rng.pick(BRANCHES)
+    const at = b.anchor - (i * 2 + 1) * DAY + b.rng.int(0, 8) * HOUR
+    const year = dayjs(at).year()
+    const from = b.rng.pick(branch.cities)
+    const item = notice(
+      b,
+      'DEAL_ANNOUNCEMENT_LOGISTICS',
+      `${branch.name}${year}年第${i + 3}期粮食运输服务竞价公告`,
+      at,
+      html([
+        `${branch.name}拟对${from}至${b.rng.pick(['大连港', '锦州港', '天津港', '南通港', '岳阳港'])}的粮食运输服务进行网上竞价，` +
+          `运量约${b.rng.int(2, 12) * 1000}吨。`,
+        '请具备道路或水路运输资质的物流企业在交易开始前完成报名。',
+      ]),
+    )
+    const body = JSON.parse(item.originContent) as NoticeBody
+    body.jyggNr += b.attach(
+      item.originId,
+      'demand.txt',
+      '运输服务需求表.txt',
+      () => makeText(['运输服务需求表', `起运地\t${from}`, '运输方式\t汽运/水运', '计价单位\t元/吨']),
+      'text/plain; charset=utf-8',
+    )
+    item.originContent = JSON.stringify(body)
+    return item
+  })
+}
+
+function makePublic(b: Builder, companies: DemoCompany[]): ContentItem[] {
+  return Array.from({ length: 23 }, (_, i) => {
+    const at = b.anchor - (i + 1) * 19 * HOUR
+    const c = companies[i % companies.length]
+    const variety = VARIETIES[i % VARIETIES.length]
+    const kinds = [
+      [
+        `关于${c.customerinfoName}入会申请的公示`,
+        `${c.customerinfoName}申请成为禾岳网交易会员，现予公示，公示期五个工作日。`,
+      ],
+      [`关于${c.customerinfoName}会员资格变更的公示`, `${c.customerinfoName}会员信息发生变更，现予公示。`],
+      [
+        `关于调整${variety.name}交易保证金比例的公示`,
+        `自${dayjs(at + 7 * DAY).format('YYYY年M月D日')}起，${variety.name}竞价交易保证金比例调整为成交金额的${b.rng.int(5, 20)}%。`,
+      ],
+      [
+        '禾岳网关于交易系统升级维护的公示',
+        `平台定于${dayjs(at + 3 * DAY).format('YYYY年M月D日')} 22:00至次日06:00进行系统升级，期间暂停交易服务。`,
+      ],
+    ]
+    const [name, text] = kinds[i % kinds.length]
+    const item = notice(
+      b,
+      'PLATFORM_OF_THE_PUBLIC',
+      name,
+      at,
+      html([text, '如有异议，请在公示期内向平台反映。']),
+    )
+    if (i % 3 === 0) {
+      const body = JSON.parse(item.originContent) as NoticeBody
+      body.jyggNr += b.attach(
+        item.originId,
+        'notice.pdf',
+        `${name}.pdf`,
+        () =>
+          makePdf(['Heyue trading platform - public notice (demo document)', `Notice id: ${item.originId}`]),
+        'application/pdf',
+      )
+      item.originContent = JSON.stringify(body)
+    }
+    return item
+  })
+}
+
+function makeResults(b: Builder, sessions: DemoSession[], companies: DemoCompany[]): ContentItem[] {
+  const done = sessions.filter((s) => s.begin < b.anchor)
+  const older = Array.from({ length: 10 }, (_, i) => ({
+    name: `${dayjs(b.anchor - (i + 2) * DAY).year()}年第${9 - (i % 9)}期${b.rng.pick(BRANCHES).name}${VARIETIES[i % 4].name}竞价销售专场`,
+    at: b.anchor - (i + 2) * DAY,
+    items: undefined as AuctionItem[] | undefined,
+  }))
+  const list = [
+    ...done.map((s) => ({ name: s.session.auctionsessionName, at: s.begin + 3 * HOUR, items: s.items })),
+    ...older,
+  ]
+  return list
+    .filter((r) => r.at <= b.anchor)
+    .map((r) => {
+      const rows = (r.items ?? []).map((it) => [
+        it.auctionBdh,
+        it.auctionJyl,
+        String(b.rng.int(2300, 3100)),
+        b.rng.pick(companies).customerinfoName,
+      ])
+      return notice(
+        b,
+        'HANDELSERGEBNIS',
+        `${r.name}成交结果公示`,
+        r.at,
+        html([`${r.name}已结束，成交结果公示如下：`]) +
+          (rows.length ? table(['标的号', '成交量(吨)', '成交价(元/吨)', '买受人'], rows) : '') +
+          html(['请成交双方按规定签订合同并履约。']),
+      )
+    })
+}
+
+function makeBanners(origin: string): Banner[] {
+  return [
+    {
+      filePath: `${origin}/files/pictures/banner-1.png`,
+      configKey: `${origin}/web/#/pages/shop/bulletin/guide`,
+      fileName: '禾岳网竞价交易指南',
+    },
+    {
+      filePath: `${origin}/files/pictures/banner-2.png`,
+      configKey: 'memberService',
+      fileName: '会员服务与收费标准',
+    },
+    {
+      filePath: `${origin}/files/pictures/banner-3.png`,
+      configKey: 'logisticsService',
+      fileName: '粮油物流服务专区',
+    },
+  ]
+}
+
+/** Builds the whole content set for a seed, anchored at `anchor` (ms), with links under `origin`. */
+export function buildContent(seed: number, anchor: number, origin: string): DemoContent {
+  const b = new Builder(seededRandom(seed), dayjs(anchor).second(0).millisecond(0).valueOf(), origin)
+  const companies = Array.from({ length: 12 }, () => b.company())
+  const { sessions, food } = makeSessions(b)
+  const byNewest = (list: ContentItem[]) => [...list].sort((x, y) => (x.sortBy < y.sortBy ? 1 : -1))
+  return {
+    anchor: b.anchor,
+    sessions,
+    announcements: {
+      DEAL_ANNOUNCEMENT_FOOD: byNewest(food),
+      PLATFORM_OF_THE_PUBLIC: byNewest(makePublic(b, companies)),
+      HANDELSERGEBNIS: byNewest(makeResults(b, sessions, companies)),
+      DEAL_ANNOUNCEMENT_LOGISTICS: byNewest(makeLogistics(b)),
+    },
+    documents: b.documents,
+    banners: makeBanners(origin),
+    companies,
+    branches: BRANCHES.map((x) => x.name),
+  }
+}

@@ -1,0 +1,33 @@
+// The simulator's demo data: accounts, content, pictures and documents. Generators are exported
+// for whoever wires more endpoints.
+import { bannerPicture, guidePicture } from './pictures'
+import { buildContent, type DemoContent } from './content'
+
+export * from './accounts'
+export * from './catalog'
+export * from './content'
+export { makePdf, makeText } from './documents'
+export { encodePng, guidePicture, bannerPicture } from './pictures'
+export { seededRandom, type Random } from './random'
+
+export interface DemoData extends DemoContent {
+  /** PNG pictures by file name under /files/pictures/ */
+  pictures: Map<string, () => Buffer>
+}
+
+const memo = <T>(make: () => T) => {
+  let value: T | undefined
+  return () => (value ??= make())
+}
+
+// Pictures do not depend on the seed; draw them once per process.
+const PICTURES = new Map<string, () => Buffer>([
+  ['guide.png', memo(() => guidePicture())],
+  ['banner-1.png', memo(() => bannerPicture(0))],
+  ['banner-2.png', memo(() => bannerPicture(1))],
+  ['banner-3.png', memo(() => bannerPicture(2))],
+])
+
+export function buildDemoData(seed: number, anchor: number, origin: string): DemoData {
+  return { ...buildContent(seed, anchor, origin), pictures: PICTURES }
+}

@@ -1,0 +1,352 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startSimulator, type Simulator } from './server'
+
+const ENV = {
+  VITE_PROFILE: 'prod',
+  VITE_SIGN_PREFIX: 'testprefix000001',
+  VITE_SIGN_SUFFIX: 'testsuffix',
+  VITE_GUEST_ID: '10000001',
+  VITE_APP_ID: '__TEST_APP',
+  VITE_APP_VERSION: '2.8.9',
+  VITE_SHOP_URL: 'http://127.0.0.1:1/shop',
+  VITE_REGISTER_URL: 'http://127.0.0.1:1/register',
+  VITE_APPROVAL_URL: 'http://127.0.0.1:1/approval',
+  VITE_MEMBER_LOGIN_URL: 'http://127.0.0.1:1/member-login',
+}
+const GUEST = ENV.VITE_GUEST_ID
+const md5 = (s: string) => createHash('md5').update(s).digest('hex')
+
+let sim: Simulator
+let dir: string
+const lines: string[] = []
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'sim-static-'))
+  mkdirSync(join(dir, 'assets'))
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>禾岳网</title>')
+  writeFileSync(join(dir, 'assets', 'index-AbCd1234.js'), 'console.log("app");\n'.repeat(200))
+  sim = await startSimulator({ port: 0, staticDir: dir, env: ENV, log: (l) => lines.push(l) })
+})
+afterAll(async () => {
+  await sim.close()
+  rmSync(dir, { recursive: true, force: true })
+})
+afterEach(() => sim.control.reset())
+
+interface Who {
+  enterpriseId?: string
+  apptoken?: string
+  token?: string
+  Authorization?: string
+}
+
+/** Headers as the app's request layer builds them, on the simulator's clock. */
+function signed(who: Who = {}, at = sim.control.now()): Record<string, string> {
+  const timestamp = String(Math.floor(at / 1000) * 1000)
+  return {
+    timestamp,
+    sign: md5(md5(ENV.VITE_SIGN_PREFIX + timestamp + ENV.VITE_SIGN_SUFFIX)),
+    enterpriseId: GUEST,
+    apptoken: GUEST,
+    token: '',
+    'Content-Type': 'application/json',
+    ...(who as Record<string, string>),
+  }
+}
+
+async function call(path: string, init: RequestInit & { who?: Who; headers?: Record<string, string> } = {}) {
+  const res = await fetch(sim.url + path, { ...init, headers: init.headers ?? signed(init.who) })
+  const text = await res.text()
+  let body: Record<string, unknown> = {}
+  try {
+    body = JSON.parse(text)
+  } catch {
+    /* not JSON */
+  }
+  return { status: res.status, body, text, headers: res.headers }
+}
+
+const APP_INFO = '/register/api/app/common/getAppInfo'
+const LOGIN = '/shop/api/user/getInto'
+
+/** Logs the demo member in along the app's chain: trading, registration, approval token. */
+async function loginChain(accountNum = 'hy00802', password = 'Demo#00802') {
+  const q = `accountNum=${accountNum}&accountPwd=${md5(password)}&code=&loginType=normal&infoType=APP&`
+  const shop = await call(`${LOGIN}?${q}`, { method: 'POST', body: '{}' })
+  expect(shop.body.status).toBe(0)
+  const token = (shop.body.data as { token: string }).token
+  const reg = await call('/register/api/register-login/other-save-login', {
+    method: 'POST',
+    who: { token },
+    body: JSON.stringify({ otherUserId: accountNum, registrationId: 'cid-1' }),
+  })
+  expect(reg.body.code).toBe(200)
+  const user = reg.body.userInfo as { phone: string; id: string }
+  const registered: Who = { enterpriseId: user.phone, apptoken: reg.body.token as string, token }
+  return { token, user, registered: { ...registered, Authorization: registered.apptoken } }
+}
+
+describe('signed headers', () => {
+  it('accepts a good signature and answers in the back end form', async () => {
+    const r = await call(APP_INFO)
+    expect(r.body.code).toBe(200)
+    const data = r.body.data as { image: { configKey: number; filePath: string; updateTime: string }[] }
+    expect(data.image[0]).toMatchObject({ configKey: 3, updateTime: expect.any(String) })
+  })
+
+  it.each([
+    ['missing sign', { sign: '' }],
+    ['wrong sign', { sign: md5('x') }],
+    ['missing timestamp', { timestamp: '' }],
+    ['stale timestamp', { timestamp: String(Date.now() - 11 * 60_000) }],
+  ])('refuses a %s', async (_, patch) => {
+    const reg = await call(APP_INFO, { headers: { ...signed(), ...patch } })
+    expect(reg.body).toMatchObject({ code: 403 })
+    const shop = await call(`${LOGIN}?accountNum=a`, { method: 'POST', headers: { ...signed(), ...patch } })
+    expect(shop.body).toMatchObject({ status: 1 })
+    expect([401, 20002]).not.toContain(reg.body.code)
+  })
+
+  it('checks the time stamp against its own clock', async () => {
+    sim.control.setClock({ offsetMs: 3 * 3_600_000 })
+    expect((await call(APP_INFO, { headers: signed({}, Date.now()) })).body.code).toBe(403)
+    expect((await call(APP_INFO)).body.code).toBe(200)
+  })
+})
+
+describe('identity headers', () => {
+  it('takes the guest id in both headers, refuses a mixed or missing identity', async () => {
+    expect((await call(APP_INFO, { who: {} })).body.code).toBe(200)
+    for (const who of [{ enterpriseId: '' }, { apptoken: 'other' }, { enterpriseId: '13800000000' }]) {
+      expect((await call(APP_INFO, { who })).body.code).toBe(403)
+    }
+  })
+
+  it('takes a live registration login only with its phone and, for registration, its Authorization', async () => {
+    const { registered, user } = await loginChain()
+    expect((await call(APP_INFO, { who: registered })).body.code).toBe(200)
+    expect((await call(APP_INFO, { who: { ...registered, enterpriseId: '13000000000' } })).body.code).toBe(
+      403,
+    )
+    expect((await call(APP_INFO, { who: { ...registered, Authorization: '' } })).body.code).toBe(403)
+    const info = await call('/register/api/register-login/kdm-user-info', { who: registered })
+    expect(info.body.data).toMatchObject({ phone: user.phone, sysUserId: expect.any(String) })
+  })
+
+  it('answers the expired-login form where a route needs the login it lacks', async () => {
+    const stale = { enterpriseId: '13900000802', apptoken: 'register-gone', Authorization: 'register-gone' }
+    expect((await call('/register/api/register-login/kdm-user-info', { who: stale })).body.code).toBe(401)
+    // elsewhere a stale registration login is the guest, so it cannot end a fresh one in flight
+    expect((await call(APP_INFO, { who: stale })).body.code).toBe(200)
+    const follow = await call('/register/api/basekdm-follow/add', { method: 'POST', body: '{}' })
+    expect(follow.body.code).toBe(401)
+    const sp = await call('/shop/api/sp/token')
+    expect(sp.body).toMatchObject({ status: 1, code: 20002 })
+  })
+})
+
+describe('logins', () => {
+  it('counts failed trading logins down to a lock-out', async () => {
+    const tryLogin = (pwd: string) =>
+      call(`${LOGIN}?accountNum=hy41001&accountPwd=${md5(pwd)}&code=&loginType=normal&infoType=APP&`, {
+        method: 'POST',
+        body: '{}',
+      })
+    const messages: string[] = []
+    for (let i = 0; i < 5; i++) messages.push((await tryLogin('wrong')).body.message as string)
+    expect(messages[0]).not.toContain('剩余次数')
+    expect(messages[1]).toMatch(/多次登录失败账号将被锁定，剩余次数：3$/)
+    expect(messages[3]).toMatch(/剩余次数：1$/)
+    expect(messages[4]).toContain('锁定')
+    // locked: even the right password is refused until the lock ends
+    expect((await tryLogin('Demo#41001')).body.status).toBe(1)
+    sim.control.setClock({ offsetMs: 31 * 60_000 })
+    expect((await tryLogin('Demo#41001')).body.status).toBe(0)
+  })
+
+  it('runs the chained logins and serves the logged-in calls', async () => {
+    const { token, registered } = await loginChain()
+    const sp = await call('/shop/api/sp/token', { who: { token } })
+    expect(sp.body.status).toBe(0)
+    const approval = { Authorization: sp.body.data as string }
+    const user = await call('/approval/ag/org/userService/getUserByAccount/hy00802', { who: approval })
+    expect(user.body).toMatchObject({ code: 200, data: { fullname: '李静' } })
+
+    const session = sim.state.data.sessions[3].session
+    const follow = await call('/register/api/basekdm-follow/add', {
+      method: 'POST',
+      who: registered,
+      body: JSON.stringify({ followId: session.auctionsessionId, type: 1, status: 0, followName: 'x' }),
+    })
+    expect(follow.body.code).toBe(200)
+    const ids = await call('/register/api/basekdm-follow/list-home?type=1', { who: registered })
+    expect(ids.body.data).toEqual([session.auctionsessionId])
+
+    const member = await call('/member-login/api/login', {
+      method: 'POST',
+      body: JSON.stringify({ accountNum: 'hy00802', accountPwd: md5('Demo#00802') }),
+    })
+    expect(member.body).toMatchObject({ accountName: '李静', token: expect.any(String) })
+    expect(sim.control.logins().map((l) => l.kind)).toEqual(
+      expect.arrayContaining(['shop', 'register', 'approval', 'member']),
+    )
+  })
+
+  it('issues registration and approval logins only for the trading login in the token header', async () => {
+    const { token } = await loginChain('hy41001', 'Demo#41001')
+    const other = await call('/register/api/register-login/other-save-login', {
+      method: 'POST',
+      who: { token },
+      body: JSON.stringify({ otherUserId: 'hy00802', registrationId: '' }),
+    })
+    expect(other.body).toMatchObject({ code: 500 })
+    expect(other.body.token).toBeUndefined()
+    const sso = await call('/approval/ag/org/login/sso?account=hy00802&', { method: 'POST', who: { token } })
+    expect(sso.body.code).toBe(500)
+    const staff = await call('/approval/ag/org/login/sso?account=sp_zhangmin&password=Approve%232024&', {
+      method: 'POST',
+    })
+    expect(staff.body).toMatchObject({ code: 200, data: expect.any(String) })
+  })
+
+  it('expires logins on its clock', async () => {
+    const { registered } = await loginChain()
+    sim.control.setClock({ offsetMs: 8 * 24 * 3_600_000 })
+    const r = await call('/register/api/register-login/kdm-user-info', { who: registered })
+    expect(r.body.code).toBe(401)
+    expect((await call('/shop/api/sp/token', { who: { token: registered.token } })).body.code).toBe(20002)
+  })
+})
+
+describe('content', () => {
+  it('pages the platform notices newest first with the total', async () => {
+    const q = 'contentKey=PLATFORM_OF_THE_PUBLIC&orderByColumn=sort_by&isAsc=desc&pageSize=10'
+    const p1 = await call(`/register/api/app/content/announcementByPage?${q}&pageNum=1`)
+    const p3 = await call(`/register/api/app/content/announcementByPage?${q}&pageNum=3`)
+    const rows = p1.body.rows as { sortBy: string }[]
+    expect(rows).toHaveLength(10)
+    expect(rows.map((r) => r.sortBy)).toEqual([...rows.map((r) => r.sortBy)].sort().reverse())
+    expect((p3.body.rows as unknown[]).length).toBe((p1.body.total as number) - 20)
+  })
+
+  it('serves the guide picture and attachments linked from announcements', async () => {
+    const info = await call(APP_INFO)
+    const picture = await fetch((info.body.data as { image: { filePath: string }[] }).image[0].filePath)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG')
+
+    const food = await call('/register/api/app/content/announcement?contentKey=DEAL_ANNOUNCEMENT_FOOD')
+    const html = JSON.parse((food.body.data as { originContent: string }[])[0].originContent).jyggNr as string
+    const href = /<a href="([^"]+)"[^>]*>[^<]*交易细则[^<]*<\/a>/.exec(html)![1]
+    const pdf = await fetch(href)
+    expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true)
+  })
+})
+
+describe('control faults', () => {
+  it.each([
+    ['http500', 500, (r: { body: Record<string, unknown> }) => expect(r.body.error).toBeTruthy()],
+    ['malformed', 200, (r: { text: string }) => expect(() => JSON.parse(r.text)).toThrow()],
+    ['code401', 200, (r: { body: Record<string, unknown> }) => expect(r.body.code).toBe(401)],
+    ['code20002', 200, (r: { body: Record<string, unknown> }) => expect(r.body.code).toBe(20002)],
+  ] as const)('%s answers the next requests of its prefix', async (kind, status, check) => {
+    sim.control.addFault(kind, { count: 2, prefix: '/register/api/app/common' })
+    expect((await call('/register/api/app/content/all?contentKey=SPECIAL_NOTICE')).body.code).toBe(200)
+    for (let i = 0; i < 2; i++) {
+      const r = await call(APP_INFO)
+      expect(r.status).toBe(status)
+      check(r as never)
+    }
+    expect((await call(APP_INFO)).body.code).toBe(200)
+  })
+
+  it('hangs a request until reset, over HTTP as well', async () => {
+    const set = await fetch(`${sim.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'hang' }),
+    })
+    expect(set.status).toBe(200)
+    await expect(
+      fetch(sim.url + APP_INFO, { headers: signed(), signal: AbortSignal.timeout(150) }),
+    ).rejects.toThrow()
+    expect(sim.control.status().faults).toEqual([])
+    await fetch(`${sim.url}/__control/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    })
+    expect((await call(APP_INFO)).body.code).toBe(200)
+  })
+
+  it('refuses control calls that are not JSON or come from another origin', async () => {
+    const plain = await fetch(`${sim.url}/__control/reset`, { method: 'POST', body: '{}' })
+    expect(plain.status).toBe(415)
+    const foreign = await fetch(`${sim.url}/__control/status`, { headers: { Origin: 'https://example.com' } })
+    expect(foreign.status).toBe(403)
+  })
+})
+
+describe('http', () => {
+  it('answers CORS preflight for local origins only', async () => {
+    const ok = await fetch(sim.url + APP_INFO, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' },
+    })
+    expect(ok.status).toBe(204)
+    expect(ok.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
+    const allowed = ok.headers.get('access-control-allow-headers')!.toLowerCase()
+    for (const h of [
+      'timestamp',
+      'enterpriseid',
+      'sign',
+      'apptoken',
+      'token',
+      'authorization',
+      'content-type',
+    ]) {
+      expect(allowed).toContain(h)
+    }
+    const foreign = await fetch(sim.url + APP_INFO, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://example.com' },
+    })
+    expect(foreign.status).toBe(403)
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
+  it('serves index.html at "/" only, gzips fingerprinted scripts and caches them for good', async () => {
+    const root = await fetch(`${sim.url}/`)
+    expect(root.headers.get('content-type')).toContain('text/html')
+    expect(await root.text()).toContain('禾岳网')
+    expect((await fetch(`${sim.url}/pages/shop/home/home`)).status).toBe(404)
+    expect((await fetch(`${sim.url}/..%2fpackage.json`)).status).toBe(404)
+
+    const res = await fetch(`${sim.url}/assets/index-AbCd1234.js`, { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(res.headers.get('content-type')).toContain('javascript')
+    expect(res.headers.get('cache-control')).toContain('immutable')
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    // fetch unzips for us; the size on the wire is the gzip size
+    expect(Number(res.headers.get('content-length'))).toBeLessThan(400)
+    expect(await res.text()).toContain('console.log')
+  })
+
+  it('logs method, path and status but never a query, token or password', async () => {
+    lines.length = 0
+    const { token } = await loginChain()
+    await call('/shop/api/sp/token?x=secret-query', { who: { token } })
+    const log = lines.join('\n')
+    expect(log).toMatch(/^POST \/shop\/api\/user\/getInto 200/m)
+    expect(log).not.toContain('secret-query')
+    expect(log).not.toContain(token)
+    expect(log).not.toContain(md5('Demo#00802'))
+  })
+})

@@ -1,0 +1,88 @@
+// Everything the simulator remembers while it runs; `reset` brings it back to the start.
+import { LoginRegistry } from './auth'
+import { buildDemoData, type DemoData, type DemoRegisterUser } from './data'
+import type { SimSettings } from './settings'
+
+export interface FollowRecord {
+  followId: string
+  followName: string
+  followStartTime: string
+  followEndTime: string | null
+  type: number
+  follewType?: string
+  campId?: string
+  createTime: string
+}
+
+/** A newer version the update service offers; none by default. */
+export interface UpdateOffer {
+  version: string
+  type: 'wgt' | 'native_app'
+  platform: string
+  mandatory: boolean
+  title: string
+  contents: string
+}
+
+/** What the app information reply says; tests change it through the control interface. */
+export interface AppInfoSettings {
+  /** "grayscale" greys the whole app */
+  pageStyle: string
+  /** the guide picture, or null for none */
+  guide: { seconds: number; version: string } | null
+}
+
+export interface SimState {
+  settings: SimSettings
+  /** the simulator's own address, e.g. http://127.0.0.1:8787 */
+  origin: string
+  /** the simulator's clock (ms) */
+  now(): number
+  data: DemoData
+  registry: LoginRegistry
+  /** follows by registration user id */
+  follows: Map<string, FollowRecord[]>
+  /** registration users by phone */
+  registerUsers: Map<string, DemoRegisterUser>
+  /** failed trading logins by account */
+  loginFailures: Map<string, { count: number; lockedUntil: number }>
+  app: AppInfoSettings
+  update: UpdateOffer | null
+  /** rebuilds the demo data anchored at the clock's present time */
+  rebuildData(): void
+  /** forgets every login, follow, failure and setting */
+  reset(): void
+}
+
+export const DEFAULT_APP_INFO: AppInfoSettings = {
+  pageStyle: '',
+  guide: { seconds: 3, version: '2024-05-01 08:00:00' },
+}
+
+export function createState(settings: SimSettings, origin: string, now: () => number): SimState {
+  const state: SimState = {
+    settings,
+    origin,
+    now,
+    data: buildDemoData(settings.seed, now(), origin),
+    registry: new LoginRegistry(now),
+    follows: new Map(),
+    registerUsers: new Map(),
+    loginFailures: new Map(),
+    app: structuredClone(DEFAULT_APP_INFO),
+    update: null,
+    rebuildData() {
+      state.data = buildDemoData(settings.seed, now(), origin)
+    },
+    reset() {
+      state.registry.clear()
+      state.follows.clear()
+      state.registerUsers.clear()
+      state.loginFailures.clear()
+      state.app = structuredClone(DEFAULT_APP_INFO)
+      state.update = null
+      state.rebuildData()
+    },
+  }
+  return state
+}
