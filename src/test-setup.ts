@@ -2,5 +2,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  // node-environment suites (the simulator's) have no storage
+  globalThis.localStorage?.clear()
 })
