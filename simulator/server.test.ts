@@ -234,6 +234,14 @@ describe('content', () => {
     expect((p3.body.rows as unknown[]).length).toBe((p1.body.total as number) - 20)
   })
 
+  it("lists the day's sessions for the observation tab", async () => {
+    const day = new Date(sim.control.now()).toLocaleDateString('sv-SE')
+    const r = await call(`/shop/acc/bidinvite/selectBidByCompany?time=${day}&name=`)
+    const rows = r.body.data as { auctionsessionBegintime: string }[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((x) => x.auctionsessionBegintime.startsWith(day))).toBe(true)
+  })
+
   it('serves the guide picture and attachments linked from announcements', async () => {
     const info = await call(APP_INFO)
     const picture = await fetch((info.body.data as { image: { filePath: string }[] }).image[0].filePath)

@@ -1,4 +1,5 @@
 // Trading back end: member-account login with its lock-out, SMS code, approval token.
+import dayjs from 'dayjs'
 import { md5 } from 'js-md5'
 import { findTradingAccount, type DemoTradingAccount } from '../data'
 import { defineBackend, shopFail, shopOk } from '../router'
@@ -83,4 +84,19 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
     },
     { login: 'shop' },
   )
+
+  // sessions of one day for the observation tab, optionally of one branch company
+  r.get('/acc/bidinvite/selectBidByCompany', ({ sim, query }) => {
+    const day = query.get('time') ?? dayjs(sim.now()).format('YYYY-MM-DD')
+    const branch = query.get('name') ?? ''
+    const rows = sim.data.sessions
+      .filter((s) => s.session.auctionsessionBegintime.startsWith(day) && s.branch.includes(branch))
+      .map((s) => ({
+        auctionsessionId: s.session.auctionsessionId,
+        auctionsessionName: s.session.auctionsessionName,
+        auctionsessionPz: s.variety,
+        auctionsessionBegintime: s.session.auctionsessionBegintime,
+      }))
+    return shopOk(rows, '查询成功')
+  })
 })
