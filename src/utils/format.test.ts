@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setClock } from '~/kit'
+import { createCommon } from './common'
+import {
+  countdown,
+  formatMoney,
+  getAmountTime,
+  getHourMS,
+  isToday,
+  moneyFormat,
+  timeDetailStampToYearDay,
+  timeStampToYearDay,
+  timeToDateObj,
+  weekBounds,
+} from './format'
+
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
+  new Date(y, m - 1, d, h, min, s).getTime()
+
+afterEach(() => setClock(null))
+
+describe('formatMoney', () => {
+  it.each([
+    [0, 2, '0'],
+    ['0', 2, '0'],
+    ['', 2, '0'],
+    [null, 2, '0'],
+    [undefined, 2, '0'],
+    ['0.00', 2, '0.00'],
+    [2345678.901, 2, '2,345,678.90'],
+    ['12,345.6', 3, '12,345.600'],
+    [-1234.5, 2, '-1,234.50'],
+    [999.995, 2, '1,000.00'],
+    [123, 2, '123.00'],
+    [1234567, 0, '1,234,567'],
+    ['￥1,000', 2, '1,000.00'],
+    [0.1 + 0.2, 2, '0.30'],
+    [-0.001, 2, '0.00'],
+    [1e21, 2, '1,000,000,000,000,000,000,000.00'],
+    ['abc', 2, ''],
+    ['1.2.3', 2, ''],
+  ])('%j with %i decimals gives %j', (value, decimals, expected) => {
+    expect(formatMoney(value, decimals)).toBe(expected)
+  })
+})
+
+describe('moneyFormat', () => {
+  it.each([
+    [0, '0.00'],
+    [null, '0.00'],
+    ['', '0.00'],
+    [1234.567, '1,234.57'],
+    [1234.5, '1,234.50'],
+    [0.5, '0.50'],
+    [-9876543.219, '-9,876,543.22'],
+    [0.1 + 0.7, '0.80'],
+    ['1234.5', '1,234.50'],
+    ['n/a', ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(moneyFormat(value)).toBe(expected)
+  })
+})
+
+describe('date styles', () => {
+  const text = '2024-03-05 09:07:03'
+  it.each([
+    [0, '2024年3月5日'],
+    [1, '2024-3-5'],
+    [2, '3月5日'],
+    [3, '2024年3月5日  09:07:03'],
+    [4, '2024-3-5 09:07:03'],
+    [9, '2024年3月5日'],
+  ])('style %i of a server text', (style, expected) => {
+    expect(timeStampToYearDay(text, style)).toBe(expected)
+  })
+
+  it('reads "/" texts, milliseconds and the default style alike', () => {
+    expect(timeStampToYearDay('2024/03/05 09:07:03', 3)).toBe('2024年3月5日  09:07:03')
+    expect(timeStampToYearDay(local(2024, 3, 5, 9, 7, 3), 4)).toBe('2024-3-5 09:07:03')
+    expect(timeStampToYearDay(text)).toBe('2024年3月5日')
+  })
+
+  it('the detail form gives the default style for style 4', () => {
+    expect(timeDetailStampToYearDay(text, 4)).toBe('2024年3月5日')
+    expect(timeDetailStampToYearDay(text, 3)).toBe('2024年3月5日  09:07:03')
+  })
+
+  it('timeToDateObj pads every part and keeps the trailing blank of the date-only form', () => {
+    expect(timeToDateObj(text)).toBe('2024-03-05 09:07:03')
+    expect(timeToDateObj(text, true)).toBe('2024-03-05 ')
+    expect(timeToDateObj(local(2024, 12, 31, 23, 59, 59))).toBe('2024-12-31 23:59:59')
+  })
+
+  it.each([[''], [null], [undefined], ['not a date'], ['2024-13-45']])(
+    'an unreadable time %j gives ""',
+    (t) => {
+      expect(timeStampToYearDay(t)).toBe('')
+      expect(timeToDateObj(t, true)).toBe('')
+    },
+  )
+})
+
+describe('getHourMS', () => {
+  it.each([
+    [90061000, [1, 1, 1, 1]],
+    [-90061000, [-1, -1, -1, -1]],
+    [0, [0, 0, 0, 0]],
+    [999, [0, 0, 0, 0]],
+    [86399999, [0, 23, 59, 59]],
+    [NaN, [0, 0, 0, 0]],
+  ])('%i ms', (span, parts) => {
+    expect(getHourMS(span)).toEqual(parts)
+  })
+})
+
+describe('clock-bound formatters', () => {
+  beforeEach(() => setClock(() => local(2024, 3, 5, 9, 7, 3) + 400))
+
+  it('isToday compares local calendar days', () => {
+    expect(isToday('2024-03-05 00:00:00')).toBe(true)
+    expect(isToday('2024/03/05 23:59:59')).toBe(true)
+    expect(isToday('2024-03-04 23:59:59')).toBe(false)
+    expect(isToday('2024-03-06')).toBe(false)
+    expect(isToday('')).toBe(false)
+  })
+
+  it('countdown splits the whole seconds to the start', () => {
+    expect(countdown('2024-03-06 10:08:04')).toBe('距开始1天 01小时 01分钟 01秒')
+    expect(countdown('2024/03/05 09:07:13')).toBe('距开始0天 00小时 00分钟 10秒')
+    expect(countdown('2024-03-16 21:37:53')).toBe('距开始11天 12小时 30分钟 50秒')
+  })
+})
+
+it.each([
+  ['2024-03-05 09:07:03.0', '2024-03-05 09:07:03'],
+  ['2024-03-05 09:07:03', '2024-03-05 09:07:03'],
+  ['', ''],
+  [null, ''],
+])('getAmountTime(%j)', (text, expected) => {
+  expect(getAmountTime(text)).toBe(expected)
+})
+
+describe('week bounds', () => {
+  it.each([
+    ['Wednesday', local(2024, 3, 6, 15), '2024-03-04', '2024-03-10'],
+    ['Sunday: the week after', local(2024, 3, 10, 8), '2024-03-11', '2024-03-17'],
+    ['Saturday across a month end', local(2024, 6, 1, 12), '2024-05-27', '2024-06-02'],
+    ['Monday', local(2024, 3, 4, 0, 0, 1), '2024-03-04', '2024-03-10'],
+    ['late Sunday, across a year end', local(2023, 12, 31, 23, 59), '2024-01-01', '2024-01-07'],
+    ['Thursday before a year end', local(2026, 12, 31, 0, 30), '2026-12-28', '2027-01-03'],
+  ])('started on a %s', (_, startedAt, start, end) => {
+    expect(weekBounds(startedAt)).toEqual([start, end])
+  })
+
+  it('do not move while the app keeps running', () => {
+    setClock(() => local(2024, 3, 10, 23, 59, 59))
+    const common = createCommon({ enterprises: () => [] })
+    setClock(() => local(2024, 3, 11, 0, 0, 1))
+    expect([common.getWeekStartDate(), common.getWeekEndDate()]).toEqual(['2024-03-11', '2024-03-17'])
+  })
+})
+
+describe('$common', () => {
+  it('returns the app state branch list as it is, empty before any dictionary load', () => {
+    let list: { label: string; status: string }[] = []
+    const common = createCommon({ enterprises: () => list })
+    expect(common._getCompany()).toEqual([])
+    list = [
+      { label: '全部', status: '全部' },
+      { label: '郑州分公司', status: '郑州分公司' },
+    ]
+    expect(common._getCompany()).toBe(list)
+  })
+
+  it('countdowns is countdown', () => {
+    const common = createCommon({ enterprises: () => [] })
+    expect(common.countdowns).toBe(common.countdown)
+  })
+})

@@ -1,0 +1,141 @@
+/**
+ * Formatters of server values: date styles, time spans, week bounds and money.
+ * Money is rounded on its decimal text (half away from zero), so no binary residue such as
+ * 0.30000000000000004 reaches the screen.
+ */
+import dayjs from 'dayjs'
+import { now } from '~/kit'
+import { formatDate, parseServerDate, type TimeInput } from './date'
+
+const DATE_STYLES: Record<number, string> = {
+  0: 'YYYY年M月D日',
+  1: 'YYYY-M-D',
+  2: 'M月D日',
+  3: 'YYYY年M月D日  HH:mm:ss',
+  4: 'YYYY-M-D HH:mm:ss',
+}
+
+/** Date text in a style of DATE_STYLES (any other style is style 0); empty for an unreadable time. */
+export function timeStampToYearDay(time: TimeInput, style = 0): string {
+  const d = parseServerDate(time)
+  return d ? d.format(DATE_STYLES[style] ?? DATE_STYLES[0]) : ''
+}
+
+/** As timeStampToYearDay, except that style 4 is the default style. */
+export function timeDetailStampToYearDay(time: TimeInput, style = 0): string {
+  return timeStampToYearDay(time, style === 4 ? 0 : style)
+}
+
+/** "YYYY-MM-DD HH:mm:ss", or with the flag "YYYY-MM-DD " (the trailing blank is wanted). */
+export function timeToDateObj(time: TimeInput, dateOnly = false): string {
+  const d = parseServerDate(time)
+  if (!d) return ''
+  return dateOnly ? `${d.format('YYYY-MM-DD')} ` : d.format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** Whether the time falls on the device's current calendar day. */
+export function isToday(time: TimeInput): boolean {
+  const d = parseServerDate(time)
+  return !!d && d.isSame(dayjs(now()), 'day')
+}
+
+export type TimeParts = [days: number, hours: number, minutes: number, seconds: number]
+
+/** A span in milliseconds as days, hours, minutes, seconds, each cut toward zero. */
+export function getHourMS(span: number): TimeParts {
+  if (!Number.isFinite(span)) return [0, 0, 0, 0]
+  const seconds = Math.trunc(span / 1000)
+  return [
+    Math.trunc(seconds / 86400),
+    Math.trunc(seconds / 3600) % 24,
+    Math.trunc(seconds / 60) % 60,
+    seconds % 60,
+  ].map((n) => n + 0) as TimeParts // + 0 turns -0 into 0
+}
+
+/** A server time without the fraction of a second: the text before its first ".". */
+export function getAmountTime(text: string | null | undefined): string {
+  if (!text) return ''
+  const cut = text.indexOf('.')
+  return cut < 0 ? text : text.slice(0, cut)
+}
+
+const pad2 = (n: number) => (n >= 0 && n <= 9 ? `0${n}` : String(n))
+
+/** "距开始D天 HH小时 MM分钟 SS秒" from now to a start time, both taken to the whole second. */
+export function countdown(start: TimeInput): string {
+  const d = parseServerDate(start)
+  if (!d) return ''
+  const span = (Math.floor(d.valueOf() / 1000) - Math.floor(now() / 1000)) * 1000
+  const [days, hours, minutes, seconds] = getHourMS(span)
+  return `距开始${days}天 ${pad2(hours)}小时 ${pad2(minutes)}分钟 ${pad2(seconds)}秒`
+}
+
+/**
+ * First and last day ("YYYY-MM-DD") of the week of a start day: its date plus (1 - weekday) and
+ * (7 - weekday) days, weekday 0 being Sunday. A Sunday therefore gives the week after it.
+ */
+export function weekBounds(startDay: number): [start: string, end: string] {
+  const day = dayjs(startDay).startOf('day')
+  const weekday = day.day()
+  return [formatDate(day.add(1 - weekday, 'day').toDate()), formatDate(day.add(7 - weekday, 'day').toDate())]
+}
+
+// ---- money ----
+
+interface Rounded {
+  negative: boolean
+  int: string
+  frac: string
+}
+
+/** The decimal text of a finite number, without exponent. */
+function numberText(n: number): string | null {
+  if (!Number.isFinite(n)) return null
+  const text = String(n)
+  if (!/e/i.test(text)) return text
+  return Math.abs(n) < 1 ? n.toFixed(20) : BigInt(n).toString()
+}
+
+/** Rounds a decimal text ("-1234.565") to `places` decimals, half away from zero. */
+function roundDecimal(text: string, places: number): Rounded | null {
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || !(m[2] || m[3])) return null
+  const [, sign, int, frac = ''] = m
+  const kept = (frac + '0'.repeat(places + 1)).slice(0, places + 1)
+  let scaled = BigInt((int || '0') + kept.slice(0, places))
+  if (kept[places] >= '5') scaled += 1n
+  const digits = scaled.toString().padStart(places + 1, '0')
+  return {
+    negative: sign === '-' && scaled !== 0n,
+    int: digits.slice(0, digits.length - places),
+    frac: digits.slice(digits.length - places),
+  }
+}
+
+function joinMoney({ negative, int, frac }: Rounded): string {
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${negative ? '-' : ''}${grouped}${frac ? `.${frac}` : ''}`
+}
+
+const isBlank = (value: unknown) => value === null || value === undefined || value === ''
+
+/**
+ * Money or quantity text with thousands separators and `decimals` places (3 for tonnes).
+ * Empty, 0 and "0" give "0"; a text keeps only its digits, "." and "-" ("12,345.6" reads 12345.6);
+ * a value that still is no number gives an empty text.
+ */
+export function formatMoney(value: number | string | null | undefined, decimals = 2): string {
+  if (isBlank(value) || value === 0 || value === '0') return '0'
+  const text = typeof value === 'number' ? numberText(value) : String(value).replace(/[^\d.-]/g, '')
+  const rounded = text === null ? null : roundDecimal(text, Math.max(0, Math.trunc(decimals)))
+  return rounded ? joinMoney(rounded) : ''
+}
+
+/** Money text with two decimals; empty, absent or zero give "0.00", a non-number an empty text. */
+export function moneyFormat(value: number | string | null | undefined): string {
+  if (isBlank(value) || Number(value) === 0) return '0.00'
+  const text = typeof value === 'number' ? numberText(value) : String(value).trim()
+  const rounded = text === null ? null : roundDecimal(text, 2)
+  return rounded ? joinMoney(rounded) : ''
+}

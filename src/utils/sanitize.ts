@@ -1,0 +1,137 @@
+/**
+ * The one sanitiser of server HTML (announcements, configured pages, rules documents).
+ * An allowlist of formatting tags and attributes: no script, no event attributes, no frames, forms
+ * or svg; links only to http and https, pictures only from http, https and data:image.
+ * Render its output only through components/richText.
+ */
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+]
+
+const ALLOWED_ATTR = [
+  'align',
+  'alt',
+  'bgcolor',
+  'border',
+  'cellpadding',
+  'cellspacing',
+  'color',
+  'colspan',
+  'face',
+  'height',
+  'href',
+  'rowspan',
+  'size',
+  'src',
+  'style',
+  'title',
+  'valign',
+  'width',
+]
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+}
+
+const HTTP = /^https?:\/\//i
+const IMAGE_SOURCE = /^(?:https?:\/\/|data:image\/)/i
+// browsers ignore these inside a scheme ("java\tscript:"), so they are dropped before the test
+// eslint-disable-next-line no-control-regex
+const IGNORED_IN_URL = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
+
+/** Whether an address is an absolute http or https address. */
+export function isHttpUrl(url: unknown): url is string {
+  return typeof url === 'string' && HTTP.test(url.replace(IGNORED_IN_URL, ''))
+}
+
+let purifier: Purifier | null = null
+
+function getPurifier(): Purifier {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  // DOMPurify's own address test also passes relative and other schemes: href and src are held here
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName !== 'href' && data.attrName !== 'src') return
+    const value = data.attrValue.replace(IGNORED_IN_URL, '')
+    const ok =
+      data.attrName === 'src' ? node.nodeName === 'IMG' && IMAGE_SOURCE.test(value) : HTTP.test(value)
+    if (!ok) data.keepAttr = false
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      // links leave the app in a new browsing context that cannot reach back into it
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  purifier = p
+  return p
+}
+
+/** Safe HTML of a server text; anything but a text gives an empty text. */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  return getPurifier().sanitize(html, CONFIG)
+}
+
+/** The plain text of an HTML fragment (markup dropped, entities read), for names shown as text. */
+export function htmlToText(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  // a parsed, never attached document runs no script and loads nothing
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? ''
+}
