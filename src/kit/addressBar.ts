@@ -3,7 +3,14 @@
  * browser's back button acts as the back key. History keeps two entries: a base and a top one;
  * going back lands on the base, which is handled and the top entry pushed again.
  */
-import { findRouteRecord, getPageTable, handleBackKey, onTopPageChange, relaunchPage, topUrl } from './pageStack'
+import {
+  findRouteRecord,
+  getPageTable,
+  handleBackKey,
+  onTopPageChange,
+  relaunchPage,
+  topUrl,
+} from './pageStack'
 import { parseUrl } from './route'
 
 const hashOf = () => `#${topUrl()}`

@@ -141,7 +141,12 @@ describe('hook order', () => {
     await openPage('/pages/a/detail')
     events.length = 0
     await replacePage('/pages/a/other?x=1')
-    expect(events).toEqual(['detail:onUnload', 'mixin:onLoad:other', 'other:onLoad:{"x":"1"}', 'other:onShow'])
+    expect(events).toEqual([
+      'detail:onUnload',
+      'mixin:onLoad:other',
+      'other:onLoad:{"x":"1"}',
+      'other:onShow',
+    ])
 
     events.length = 0
     await relaunchPage('/pages/a/detail')

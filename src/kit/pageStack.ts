@@ -12,7 +12,6 @@ import { KitError } from './errors'
 import type { PageTable, RouteRecord } from './pageTable'
 import { buildUrl, parseUrl, resolveRouteFrom, type PageQuery } from './route'
 
-
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
 /** Page hooks merged from mixins: the mixin's run first, then the page's own. */

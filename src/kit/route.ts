@@ -28,7 +28,10 @@ export function parseQuery(search: string): PageQuery {
 }
 
 /** Builds "/route?k=v&..." encoding every value exactly once. */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | null | undefined> = {}) {
+export function buildUrl(
+  route: string,
+  query: Record<string, string | number | boolean | null | undefined> = {},
+) {
   const path = route.startsWith('/') ? route : `/${route}`
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
