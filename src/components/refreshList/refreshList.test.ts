@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RefreshList from './refreshList.vue'
-import type { ListAuto, ListMode, ListPage } from './types'
+import type { ListAuto, ListMode, ListPage, RefreshListApi } from './types'
 
 interface Call {
   pageNum: number
@@ -26,13 +26,6 @@ function deferredLoader() {
 
 const rowsOf = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i + 1}`)
 
-interface ListApi {
-  reload(): Promise<void>
-  loadMore(): Promise<void>
-  pageNum: number
-  finished: boolean
-}
-
 /** A page as list pages use the component: its own rows bound with v-model. */
 function mountPage(props: { auto?: ListAuto; upEnabled?: boolean; pageSize?: number; height?: number } = {}) {
   const { loader, calls, last } = deferredLoader()
@@ -50,7 +43,7 @@ function mountPage(props: { auto?: ListAuto; upEnabled?: boolean; pageSize?: num
       </refresh-list>`,
   })
   const wrapper = mount(Page, { attachTo: document.body })
-  const list = () => wrapper.vm.$refs.list as unknown as ListApi
+  const list = () => wrapper.vm.$refs.list as unknown as RefreshListApi
   const shown = () => wrapper.findAll('.row').map((r) => r.text())
   return { wrapper, loader, calls, last, list, shown, loaded, failed }
 }
