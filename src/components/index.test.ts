@@ -13,5 +13,7 @@ describe('registerGlobalComponents', () => {
     expect(app.component('varieties')).toBe(varieties)
     expect(app.component('headerWithHome')).toBe(headerWithHome)
     expect(app.component('header-with-home')).toBe(headerWithHome)
+    expect(app.component('refreshList')).toBeDefined()
+    expect(app.component('richText')).toBeDefined()
   })
 })
