@@ -33,5 +33,6 @@ kit.setTimer(() => void kit.preloadDialogs(), 3000)
 
 // Browser tests drive the page stack directly.
 if (import.meta.env.VITE_E2E === '1') {
-  Object.assign(window, { __kit: kit })
+  const { $http } = app.config.globalProperties
+  Object.assign(window, { __kit: kit, __store: store, __http: $http })
 }
