@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import KitShell from './shell/KitShell.vue'
@@ -13,6 +13,8 @@ import {
   replacePage,
   resetPageStack,
   resolveRoute,
+  startPullDownRefresh,
+  stopPullDownRefresh,
   switchToTab,
   topPage,
 } from './pageStack'
@@ -46,13 +48,23 @@ function page(name: string) {
     onUnload() {
       events.push(`${name}:onUnload`)
     },
+    onPullDownRefresh() {
+      events.push(`${name}:onPullDownRefresh`)
+    },
     render() {
       return h('div', { class: `page-${name}` }, `${name} ${this.count}`)
     },
   })
 }
 
-const routes = ['pages/a/home', 'pages/a/tab2', 'pages/a/detail', 'pages/a/other', 'pages/b/quit']
+const routes = [
+  'pages/a/home',
+  'pages/a/tab2',
+  'pages/a/detail',
+  'pages/a/other',
+  'pages/b/quit',
+  'pages/a/pull',
+]
 const table: PageTable = {
   appname: 'T',
   entryPagePath: 'pages/b/quit',
@@ -83,6 +95,7 @@ const table: PageTable = {
     { route: 'pages/a/detail', title: 'Detail' },
     { route: 'pages/a/other', title: 'Other' },
     { route: 'pages/a/unbuilt', title: 'Unbuilt' },
+    { route: 'pages/a/pull', title: 'Pull', pullDownRefresh: true },
   ],
   packagePages: [],
 }
@@ -208,6 +221,21 @@ describe('failures', () => {
     await openPage('/pages/a/unbuilt')
     await nextTick()
     expect(wrapper.find('.na').isVisible()).toBe(true)
+  })
+})
+
+describe('page-wide pull-down', () => {
+  it('runs only on a route that has it and ends when the page says so', async () => {
+    await expect(startPullDownRefresh()).rejects.toBeInstanceOf(Error)
+    await openPage('/pages/a/pull')
+    await vi.dynamicImportSettled()
+    events.length = 0
+    await startPullDownRefresh()
+    expect(events).toEqual(['pull:onPullDownRefresh'])
+    expect(topPage()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(topPage()!.refreshing).toBe(false)
+    expect(wrapper.find('.page-pull').exists()).toBe(true)
   })
 })
 

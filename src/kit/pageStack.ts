@@ -57,6 +57,8 @@ export interface PageEntry {
   titleColor: string
   titleBackground: string
   scrollTop: number
+  /** the page-wide pull-down of a route that has it is showing */
+  refreshing: boolean
 }
 
 interface StackState {
@@ -194,6 +196,7 @@ async function createEntry(t: Target): Promise<PageEntry> {
     titleColor: defaults.titleColor,
     titleBackground: defaults.titleBackground,
     scrollTop: 0,
+    refreshing: false,
   }
 }
 
@@ -310,6 +313,21 @@ export function handleBackKey(): Promise<'kept' | 'closed' | 'quit'> {
     return home ? relaunchPage(`/${home}`).then(() => 'closed' as const) : Promise.resolve('quit')
   }
   return closePages(1).then(() => 'closed' as const)
+}
+
+/** Starts the page-wide pull-down of the current page (where its route has one). */
+export function startPullDownRefresh(): Promise<void> {
+  const top = topPage()
+  if (!top?.record.pullDownRefresh) return Promise.reject(new KitError('startPullDownRefresh:fail'))
+  top.refreshing = true
+  callPageHook(top, 'onPullDownRefresh')
+  return Promise.resolve()
+}
+
+/** Ends the page-wide pull-down of the current page. */
+export function stopPullDownRefresh(): void {
+  const top = topPage()
+  if (top) top.refreshing = false
 }
 
 /** The current top page as an url ("/route?k=v"), for the address bar. */

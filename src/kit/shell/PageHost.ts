@@ -1,7 +1,10 @@
-import { defineComponent, h, type PropType, type VNode } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type PropType, type VNode } from 'vue'
 import { callPageHook, type PageEntry } from '../pageStack'
 
 const REACH_BOTTOM_DISTANCE = 50
+
+// only the routes with a page-wide pull-down load it
+const PullRefresh = defineAsyncComponent(() => import('./pullRefreshUi'))
 
 /**
  * One open page: its own scroll container, kept mounted while hidden so state and scroll position
@@ -45,7 +48,8 @@ export default defineComponent({
     // The grey page style filters <html> (a filter on a container breaks fixed bars and popups)
     // while the shown page's root carries the "grayscale" class.
     watchGrey() {
-      const root = (this.$el as HTMLElement).firstElementChild
+      const el = this.entry.instance?.$el as Node | undefined
+      const root = el instanceof Element ? el : null
       const sync = () =>
         document.documentElement.classList.toggle('kit-grey', !!root?.classList.contains('grayscale'))
       sync()
@@ -66,6 +70,32 @@ export default defineComponent({
   },
   render(): VNode {
     const entry = this.entry
+    const page = h(entry.component, {
+      key: entry.id,
+      onVnodeBeforeMount: (vnode: VNode) => {
+        entry.instance = vnode.component?.proxy ?? null
+        callPageHook(entry, 'onLoad', { ...entry.query })
+        callPageHook(entry, 'onShow')
+      },
+      onVnodeMounted: () => {
+        callPageHook(entry, 'onReady')
+        if (this.active) this.watchGrey()
+      },
+    })
+    const content = entry.record.pullDownRefresh
+      ? h(
+          PullRefresh,
+          {
+            modelValue: entry.refreshing,
+            'onUpdate:modelValue': (v: boolean) => {
+              // eslint-disable-next-line vue/no-mutating-props
+              entry.refreshing = v
+            },
+            onRefresh: () => callPageHook(entry, 'onPullDownRefresh'),
+          },
+          () => [page],
+        )
+      : page
     return h(
       'div',
       {
@@ -74,20 +104,7 @@ export default defineComponent({
         'data-route': entry.route,
         onScroll: this.onScroll,
       },
-      [
-        h(entry.component, {
-          key: entry.id,
-          onVnodeBeforeMount: (vnode: VNode) => {
-            entry.instance = vnode.component?.proxy ?? null
-            callPageHook(entry, 'onLoad', { ...entry.query })
-            callPageHook(entry, 'onShow')
-          },
-          onVnodeMounted: () => {
-            callPageHook(entry, 'onReady')
-            if (this.active) this.watchGrey()
-          },
-        }),
-      ],
+      [content],
     )
   },
 })
