@@ -88,7 +88,6 @@ export default defineComponent({
           {
             modelValue: entry.refreshing,
             'onUpdate:modelValue': (v: boolean) => {
-              // eslint-disable-next-line vue/no-mutating-props
               entry.refreshing = v
             },
             onRefresh: () => callPageHook(entry, 'onPullDownRefresh'),
