@@ -19,4 +19,6 @@ export const TEST_SETTINGS: Settings = {
   signSuffix: 's'.repeat(72),
   guestId: '12345678',
   wxMpAppId: 'wxmp',
+  updateUrl: 'https://update.test',
+  webOrigin: 'https://web.test',
 }

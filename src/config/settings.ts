@@ -42,6 +42,10 @@ export interface Settings {
   guestId: string
   /** the official account's app id inside the WeChat paths of the registration back end */
   wxMpAppId: string
+  /** the update service: its functions live under this address ("/check-version") */
+  updateUrl: string
+  /** origin of the platform's own web client (policy pages, share links) */
+  webOrigin: string
 }
 
 export function readSettings(): Settings {
@@ -63,6 +67,8 @@ export function readSettings(): Settings {
     signSuffix: text('VITE_SIGN_SUFFIX'),
     guestId: text('VITE_GUEST_ID'),
     wxMpAppId: textOr('VITE_WX_MP_APP_ID', 'VITE_WX_APP_ID'),
+    updateUrl: text('VITE_UPDATE_URL').replace(/\/+$/, ''),
+    webOrigin: text('VITE_WEB_ORIGIN').replace(/\/+$/, ''),
   }
 }
 
