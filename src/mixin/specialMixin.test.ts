@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { createStore } from 'vuex'
+import { activeTimerCount, clearAllRepeating } from '~/kit'
+import { register } from '~/api'
+import { specialMixin } from './specialMixin'
+import { homeFollowRequest, type SpecialSession } from '~/utils/content'
+
+interface Deferred {
+  resolve(data: unknown): void
+  reject(e: unknown): void
+}
+
+function mountWith(token: string) {
+  const pending: Deferred[] = []
+  const call = vi.fn(
+    () =>
+      new Promise((ok, fail) => {
+        pending.push({ resolve: (data) => ok({ statusCode: 200, data }), reject: fail })
+      }),
+  )
+  const http = { get: call, post: call }
+  const store = createStore({ modules: { registerInfo: { namespaced: true, state: { token } } } })
+  const page = defineComponent({ mixins: [specialMixin], template: '<div />' })
+  const wrapper = mount(page, { global: { plugins: [store], mocks: { $http: http } } })
+  return {
+    vm: wrapper.vm,
+    call,
+    pending,
+    hook: (name: 'onShow' | 'onHide' | 'onUnload') => hookOf(wrapper.vm, name),
+  }
+}
+
+function hookOf(vm: unknown, name: string) {
+  const options = (vm as { $options: Record<string, unknown> }).$options
+  const hooks = ([] as unknown[]).concat(options[name] ?? [])
+  for (const h of hooks) (h as () => void).call(vm)
+}
+
+const session: SpecialSession = {
+  auctionsessionId: '2400000000000000001',
+  auctionsessionName: '小麦专场',
+  auctionsessionBegintime: '2024-05-20 09:30:00',
+  auctionsessionEndtime: 'null',
+  auctionsessionPz: '白小麦',
+  auctionsessionGgid: '18',
+  pz: '0101',
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  clearAllRepeating()
+  vi.useRealTimers()
+})
+
+describe('loadFollowIds', () => {
+  it('asks nothing without a registration token', async () => {
+    const { vm, call } = mountWith('')
+    expect(await vm.loadFollowIds(1)).toBeNull()
+    expect(call).not.toHaveBeenCalled()
+  })
+
+  it('takes only the newest reply, and keeps the ids on a refused reply', async () => {
+    const { vm, call, pending } = mountWith('reg-token')
+    const first = vm.loadFollowIds(1)
+    const second = vm.loadFollowIds(1)
+    expect(call).toHaveBeenCalledWith(register.followListIds, { params: { type: 1 } })
+    pending[1].resolve({ code: 200, data: ['2'] })
+    pending[0].resolve({ code: 200, data: ['1'] })
+    expect(await second).toEqual(['2'])
+    expect(await first).toBeNull()
+    expect(vm.followIds).toEqual(['2'])
+
+    const refused = vm.loadFollowIds(1)
+    pending[2].resolve({ code: 500, data: [] })
+    expect(await refused).toBeNull()
+    expect(vm.followIds).toEqual(['2'])
+  })
+})
+
+describe('sendFollow', () => {
+  it.each([
+    ['following, confirmed', false, { code: 200 }, true],
+    ['unfollowing, confirmed', true, { code: '200' }, false],
+    ['following, refused', false, { code: 500, msg: 'x' }, null],
+  ])('%s', async (_, isFollow, reply, confirmed) => {
+    const { vm, call, pending } = mountWith('reg-token')
+    const result = vm.sendFollow(homeFollowRequest({ ...session, isFollow }))
+    expect(call).toHaveBeenCalledWith(register.follow, expect.objectContaining({ status: isFollow ? 1 : 0 }))
+    pending[0].resolve(reply)
+    expect(await result).toBe(confirmed)
+  })
+
+  it('a failed request changes nothing', async () => {
+    const { vm, pending } = mountWith('reg-token')
+    const result = vm.sendFollow(homeFollowRequest(session))
+    pending[0].reject(new Error('network'))
+    expect(await result).toBeNull()
+  })
+})
+
+describe('countdown', () => {
+  it('refreshes at once and every second, stops on hide and unload, and never runs twice', () => {
+    const { vm, hook } = mountWith('')
+    const refresh = vi.fn()
+    for (let i = 0; i < 10; i++) {
+      vm.startCountdown(refresh)
+      hook('onHide')
+    }
+    expect(activeTimerCount('repeating')).toBe(0)
+    refresh.mockClear()
+    vm.startCountdown(refresh)
+    vm.startCountdown(refresh)
+    expect(activeTimerCount('repeating')).toBe(1)
+    vi.advanceTimersByTime(3000)
+    expect(refresh).toHaveBeenCalledTimes(2 + 3)
+    hook('onUnload')
+    vi.advanceTimersByTime(3000)
+    expect(refresh).toHaveBeenCalledTimes(5)
+  })
+
+  it('guards a second tap within one second', () => {
+    const { vm } = mountWith('')
+    const action = vi.fn()
+    vm.guarded(action, 'a')
+    vm.guarded(action, 'b')
+    vi.advanceTimersByTime(1000)
+    vm.guarded(action, 'c')
+    expect(action.mock.calls).toEqual([['a'], ['c']])
+  })
+})

@@ -1,0 +1,96 @@
+/**
+ * `specialMixin`: what the trading-hall pages share around sessions and announcements.
+ *
+ * - `loadFollowIds(type)`: asks the followed ids (1 sessions, 2 announcements) while a registration
+ *   login exists; only the newest request's reply counts. Resolves the ids (also kept in `followIds`)
+ *   or null when nothing was asked or the reply was refused, stale or failed (`followIds` then stays).
+ * - `sendFollow(request)`: POSTs a follow request; resolves the mark the server confirmed for the status
+ *   sent (true followed, false not), or null when it refused or failed (nothing shown, nothing changes).
+ *   Guard the tap with `guarded(action, arg)` where the page wants the 1 s click guard.
+ * - `startCountdown(refresh)`: runs `refresh` now and every 1000 ms; the mixin stops it on hide and
+ *   unload, and a new start replaces the running one, so a page has at most one.
+ *
+ * Records, countdown text, marks and share links: `utils/content`.
+ */
+import { defineComponent } from 'vue'
+import { register, type CodeReply } from '~/api'
+import { clearTimer, log, setRepeating, type TimerHandle } from '~/kit'
+import { readFollowIds, type FollowRequest, type FollowType } from '~/utils/content'
+import { throttle, type GuardedAction } from '~/utils/noDbClick'
+
+export const COUNTDOWN_MS = 1000
+
+const isOk = (reply: unknown) => String((reply as CodeReply | null)?.code) === '200'
+
+export const specialMixin = defineComponent({
+  data() {
+    return {
+      /** ids the registration user follows, as texts */
+      followIds: [] as string[],
+      /** click guard flag */
+      onoff: true,
+      countdownTimer: null as TimerHandle | null,
+      /** number of the newest followed-ids request */
+      followIdsRequest: 0,
+    }
+  },
+  onHide() {
+    this.stopCountdown()
+  },
+  onUnload() {
+    this.stopCountdown()
+  },
+  methods: {
+    hasRegisterLogin(): boolean {
+      const token = this.$store.state.registerInfo?.token
+      return typeof token === 'string' && token !== ''
+    },
+
+    async loadFollowIds(type: FollowType): Promise<string[] | null> {
+      if (!this.hasRegisterLogin()) return null
+      const ticket = ++this.followIdsRequest
+      let reply: unknown
+      try {
+        reply = (await this.$http.get<CodeReply>(register.followListIds, { params: { type } })).data
+      } catch {
+        return null // logged by the request layer
+      }
+      if (ticket !== this.followIdsRequest || !isOk(reply)) return null
+      const ids = readFollowIds((reply as CodeReply).data)
+      if (!ids) return null
+      this.followIds = ids
+      return ids
+    },
+
+    async sendFollow(request: FollowRequest): Promise<boolean | null> {
+      try {
+        const reply = (await this.$http.post<CodeReply>(register.follow, { ...request })).data
+        if (!isOk(reply)) return null
+        // status 0 asked for the follow, 1 for its end
+        return request.status === 0
+      } catch (e) {
+        log('request fail', e instanceof Error ? e.message : '')
+        return null
+      }
+    },
+
+    /** Runs the action through the page's click guard (one per 1000 ms). */
+    guarded<A>(action: GuardedAction<A>, arg?: A): void {
+      const guard = throttle<A>
+      guard.call(this, action, arg)
+    },
+
+    startCountdown(refresh: () => void): void {
+      this.stopCountdown()
+      refresh()
+      this.countdownTimer = setRepeating(refresh, COUNTDOWN_MS)
+    },
+
+    stopCountdown(): void {
+      clearTimer(this.countdownTimer)
+      this.countdownTimer = null
+    },
+  },
+})
+
+export default specialMixin

@@ -1,0 +1,217 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { setClock } from '~/kit'
+import {
+  announcementFollowRequest,
+  announcementShare,
+  byBeginTime,
+  homeFollowRequest,
+  itemListFollowRequest,
+  markFollowed,
+  parseSessions,
+  parseSpecialReply,
+  previewFollowRequest,
+  readFollowIds,
+  recordFollowRequest,
+  refreshCountdowns,
+  resetServerTime,
+  sessionCountdown,
+  sessionIdOf,
+  sessionShare,
+  syncServerTime,
+  type SpecialSession,
+} from './content'
+
+const BEGIN = '2024-05-20 09:30:00'
+const beginMs = dayjs(BEGIN).valueOf()
+const S = 1000
+const DAY = 86_400_000
+
+const session = (over: Partial<SpecialSession> = {}): SpecialSession => ({
+  auctionsessionId: '2400000000000000001',
+  auctionsessionName: '2024年第12期郑州分公司小麦竞价销售专场',
+  auctionsessionBegintime: BEGIN,
+  auctionsessionEndtime: 'null',
+  auctionsessionPz: '白小麦',
+  auctionsessionGgid: '1800000000000000009',
+  pz: '0101',
+  ...over,
+})
+
+afterEach(() => {
+  resetServerTime()
+  setClock(null)
+})
+
+describe('sessionCountdown', () => {
+  it.each([
+    ['1 day 2 h 3 min 4 s ahead', DAY + 2 * 3600 * S + 3 * 60 * S + 4 * S, '距开始1天02小时03分钟04秒'],
+    ['59 s ahead', 59 * S, '距开始00小时00分钟59秒'],
+    ['at the begin', 0, '距开始00小时00分钟00秒'],
+    ['3 days ahead', 3 * DAY + 5 * 3600 * S, '距开始3天05小时00分钟00秒'],
+    ['12 days ahead', 12 * DAY, '距开始12天00小时00分钟00秒'],
+    ['1 s past', -S, '已结束'],
+    // now is cut to its second: 0.4 s before the begin still reads one second
+    ['0.4 s ahead', 400, '距开始00小时00分钟01秒'],
+  ])('%s', (_, ahead, text) => {
+    expect(sessionCountdown(BEGIN, beginMs - ahead)).toBe(text)
+  })
+
+  it.each([[''], ['null'], ['2024-13-45 99:00:00'], [undefined]])(
+    'is empty for the begin time %j',
+    (begin) => {
+      expect(sessionCountdown(begin, beginMs)).toBe('')
+    },
+  )
+
+  it('counts from the server clock once it is known', () => {
+    setClock(() => beginMs - 70 * S)
+    expect(sessionCountdown(BEGIN)).toBe('距开始00小时01分钟10秒')
+    syncServerTime(beginMs - 10 * S)
+    expect(sessionCountdown(BEGIN)).toBe('距开始00小时00分钟10秒')
+  })
+
+  it('refreshCountdowns writes each list item, from the field it is given', () => {
+    const list = [
+      { auctionsessionBegintime: BEGIN, countDown: '' },
+      { followStartTime: BEGIN, countDown: 'old' },
+    ]
+    refreshCountdowns(list.slice(0, 1), 'auctionsessionBegintime', beginMs - 5 * S)
+    refreshCountdowns(list.slice(1), 'followStartTime', beginMs + S)
+    expect(list.map((x) => x.countDown)).toEqual(['距开始00小时00分钟05秒', '已结束'])
+  })
+})
+
+describe('follow marks', () => {
+  it('marks by id as text, and an empty or missing list clears every mark', () => {
+    const list = [
+      session({ auctionsessionId: '2400000000000000001' }),
+      session({ auctionsessionId: 7 }),
+      session({ auctionsessionId: '8' }),
+    ].map((s) => ({ ...s, isFollow: false }))
+    markFollowed(list, readFollowIds(['2400000000000000001', '7']), sessionIdOf)
+    expect(list.map((s) => s.isFollow)).toEqual([true, true, false])
+    markFollowed(list, [], sessionIdOf)
+    expect(list.map((s) => s.isFollow)).toEqual([false, false, false])
+    markFollowed(list, ['8'], sessionIdOf)
+    markFollowed(list, null, sessionIdOf)
+    expect(list.some((s) => s.isFollow)).toBe(false)
+  })
+
+  it('reads no ids from a reply without a list', () => {
+    expect(readFollowIds({ rows: [] })).toBeNull()
+    expect(readFollowIds([1, '', null, '2'])).toEqual(['1', '2'])
+  })
+})
+
+describe('follow requests', () => {
+  const followed = { ...session(), isFollow: true }
+  const open = { ...session({ auctionsessionEndtime: '2024-05-20 11:30:00' }), isFollow: false }
+
+  it.each([
+    [
+      'home, followed',
+      homeFollowRequest(followed),
+      { status: 1, followEndTime: 'null' },
+      ['follewType', 'campId'],
+    ],
+    ['home, not followed', homeFollowRequest(open), { status: 0, followEndTime: '2024-05-20 11:30:00' }, []],
+    [
+      'preview keeps "null"',
+      previewFollowRequest(followed),
+      { followEndTime: 'null', follewType: '白小麦', campId: '1800000000000000009' },
+      [],
+    ],
+    [
+      'item list sends null',
+      itemListFollowRequest(followed),
+      { followEndTime: null, follewType: '0101' },
+      [],
+    ],
+  ])('%s', (_, request, expected, absent) => {
+    expect(request).toMatchObject({
+      followName: followed.auctionsessionName,
+      followStartTime: BEGIN,
+      followId: '2400000000000000001',
+      type: 1,
+      ...expected,
+    })
+    for (const key of absent) expect(request).not.toHaveProperty(key)
+  })
+
+  it('builds the announcement and the follow-record forms', () => {
+    const notice = {
+      originId: '18001',
+      name: '关于玉米竞价销售的交易公告',
+      sortBy: BEGIN,
+      originContent: '{}',
+    }
+    expect(announcementFollowRequest(notice)).toEqual({
+      followName: notice.name,
+      followStartTime: BEGIN,
+      followEndTime: '',
+      status: 0,
+      followId: '18001',
+      type: 2,
+      follewType: '玉米',
+    })
+    const record = { followId: '18001', followName: 'x', followStartTime: BEGIN, followEndTime: '', type: 2 }
+    expect(recordFollowRequest({ ...record, isFollow: true })).toEqual({ ...record, status: 1 })
+  })
+})
+
+describe('reading content', () => {
+  const item = (originContent: string) => ({ originId: '1', name: 'n', sortBy: BEGIN, originContent })
+
+  it('parses every session in reply order, or nothing when one is unreadable', () => {
+    const a = session({ auctionsessionId: 'a' })
+    const b = session({ auctionsessionId: 'b' })
+    expect(parseSessions([item(JSON.stringify(a)), item(JSON.stringify(b))])).toEqual([a, b])
+    expect(parseSessions([item(JSON.stringify(a)), item('{bad')])).toBeNull()
+    expect(parseSessions({ data: [] })).toBeNull()
+  })
+
+  it('reaches the auction items through both texts', () => {
+    const rows = [{ auctionBdh: 'ZZ240520001', auctionJyl: '1200.500' }]
+    const data = {
+      content: item(JSON.stringify(session())),
+      product: item(JSON.stringify({ data: { rows: JSON.stringify(rows) } })),
+    }
+    expect(parseSpecialReply(data)).toEqual({ session: session(), items: rows })
+    expect(parseSpecialReply({ ...data, product: item(JSON.stringify({ data: { rows: '[' } })) })).toBeNull()
+  })
+
+  it('orders by begin time, keeping reply order for equal times', () => {
+    const list = [
+      session({ auctionsessionId: 'late', auctionsessionBegintime: '2024-05-21 09:00:00' }),
+      session({ auctionsessionId: 'first' }),
+      session({ auctionsessionId: 'second' }),
+      session({ auctionsessionId: 'early', auctionsessionBegintime: '2024-05-19 09:00:00' }),
+    ]
+    expect(byBeginTime(list).map(sessionIdOf)).toEqual(['early', 'first', 'second', 'late'])
+  })
+})
+
+describe('share records', () => {
+  it('a session: name, comma, blank and countdown; the link always says isFollow=true', () => {
+    expect(sessionShare(session(), '距开始00小时00分钟59秒', 'https://web.example')).toEqual({
+      title: session().auctionsessionName,
+      summary: `${session().auctionsessionName}, 距开始00小时00分钟59秒`,
+      link: 'https://web.example/#/pages/shop/notice/show-list?isFollow=true&id=2400000000000000001',
+    })
+  })
+
+  it('an announcement, with and without summary', () => {
+    const c = { originId: '18001', name: '物流公告', sortBy: BEGIN }
+    const link = 'https://web.example/#/pages/shop/notice/platform-detail?type=1&jyggId=18001'
+    expect(announcementShare(c, { origin: 'https://web.example' })).toEqual({
+      title: '物流公告',
+      summary: `物流公告, 开始时间：${BEGIN}`,
+      link,
+    })
+    expect(announcementShare(c, { origin: 'https://web.example', summary: false })).toEqual({
+      title: '物流公告',
+      link,
+    })
+  })
+})

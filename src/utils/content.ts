@@ -1,0 +1,387 @@
+/**
+ * Records of the content service (sessions, announcements, auction items, follows) and the rules the
+ * trading-hall pages share: reading the nested JSON texts, the session countdown text, follow marks,
+ * the follow request of each caller, and the two share-link forms.
+ *
+ * Pure helpers: no back end here. The page behaviour built on them (followed ids, guarded follow
+ * toggle, the 1 s countdown timer) is `mixin/specialMixin`.
+ *
+ *   parseSessions(items)           ContentItem[] -> SpecialSession[] (null when unreadable)
+ *   parseSpecialReply(data)        getSpecial's data -> { session, items } (null when unreadable)
+ *   parseNoticeBody(text)          originContent / changedContent -> NoticeBody (null when unreadable)
+ *   sessionCountdown(begin, now?)  "距开始1天02小时03分钟04秒" / "已结束" / "" (unreadable time)
+ *   refreshCountdowns(list, field) writes countDown of every item (geneTime)
+ *   markFollowed(list, ids, idOf)  writes isFollow of every item (filterFollow)
+ *   *FollowRequest(item)           the follow request body of each caller
+ *   sessionShare / announcementShare   the share records handed to the sheet
+ */
+import { now } from '~/kit'
+import { toMillis } from './date'
+import { getHourMS } from './format'
+import { getPz } from './baseMethod'
+
+// ---- records ----
+
+export const CONTENT_KEYS = {
+  special: 'SPECIAL_NOTICE',
+  food: 'DEAL_ANNOUNCEMENT_FOOD',
+  logistics: 'DEAL_ANNOUNCEMENT_LOGISTICS',
+  publicity: 'PLATFORM_OF_THE_PUBLIC',
+  results: 'HANDELSERGEBNIS',
+} as const
+export type ContentKey = (typeof CONTENT_KEYS)[keyof typeof CONTENT_KEYS]
+
+/** Ids may come as texts or numbers; long ids only survive as texts. */
+export type Id = string | number
+
+/** One record of the content service. */
+export interface ContentItem {
+  originId: Id
+  name: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  sortBy: string
+  /** JSON text: NoticeBody, SpecialSession or an item table */
+  originContent: string
+  /** JSON text of a NoticeBody replacing the original; empty when unchanged */
+  changedContent?: string
+  [field: string]: unknown
+}
+
+/** The body of an announcement. */
+export interface NoticeBody {
+  /** HTML: render only through components/richText */
+  jyggNr: string
+  /** publish time, "YYYY-MM-DD..." */
+  jyggSj: string
+}
+
+/** A special session, from the originContent of a "SPECIAL_NOTICE" item. */
+export interface SpecialSession {
+  auctionsessionId: Id
+  auctionsessionName: string
+  /** "YYYY-MM-DD HH:mm:ss" */
+  auctionsessionBegintime: string
+  /** end time text, or the four letters "null" */
+  auctionsessionEndtime: string
+  auctionsessionPz: string
+  auctionsessionGgid: Id
+  pz: string
+  [field: string]: unknown
+}
+
+/** A session as the lists show it. */
+export interface SessionCard extends SpecialSession {
+  countDown: string
+  isFollow: boolean
+}
+
+export interface AuctionItem {
+  auctionBdh: string
+  auctionWtdw: string
+  auctionPz: string
+  auctionScnx: string
+  auctionDj: string
+  auctionJyl: string
+  auctionFx: string
+  auctionSjccdd: string
+  auctionCh: string
+  auctionCd: string
+  auctionJhd: string
+  actionJhsj: string
+  auctionFkfsxl: string
+  [field: string]: unknown
+}
+
+/** 1 a session, 2 an announcement */
+export type FollowType = 1 | 2
+export const FOLLOW_SESSION: FollowType = 1
+export const FOLLOW_ANNOUNCEMENT: FollowType = 2
+
+/** One followed item as the follow lists receive it. */
+export interface FollowRecord {
+  followId: Id
+  followName: string
+  followStartTime: string
+  followEndTime: string | null
+  type: FollowType | number
+  follewType?: string
+  campId?: Id
+  isFollow?: boolean
+  [field: string]: unknown
+}
+
+/** Body of the follow request: status 0 follows, 1 cancels. */
+export interface FollowRequest {
+  followName: string
+  followStartTime: string
+  followEndTime: string | null
+  status: 0 | 1
+  followId: Id
+  type: FollowType | number
+  follewType?: string
+  campId?: Id
+}
+
+// ---- reading the JSON texts ----
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** JSON.parse that cannot throw: undefined for anything that is not valid JSON text. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** The session inside a "SPECIAL_NOTICE" item; null when its originContent is no JSON object. */
+export function parseSession(item: unknown): SpecialSession | null {
+  if (!isRecord(item)) return null
+  const session = parseJson(item.originContent)
+  return isRecord(session) ? (session as SpecialSession) : null
+}
+
+/** Every session of a getContent list, in reply order; null when the list or one item is unreadable. */
+export function parseSessions(list: unknown): SpecialSession[] | null {
+  if (!Array.isArray(list)) return null
+  const out: SpecialSession[] = []
+  for (const item of list) {
+    const session = parseSession(item)
+    if (!session) return null
+    out.push(session)
+  }
+  return out
+}
+
+/** An announcement body; null when the text is no JSON object. */
+export function parseNoticeBody(text: unknown): NoticeBody | null {
+  const body = parseJson(text)
+  return isRecord(body) ? (body as unknown as NoticeBody) : null
+}
+
+/** The auction items of getSpecial's product: the outer text, then the text in data.rows. */
+export function parseAuctionItems(product: unknown): AuctionItem[] | null {
+  if (!isRecord(product)) return null
+  const outer = parseJson(product.originContent)
+  if (!isRecord(outer) || !isRecord(outer.data)) return null
+  const rows = parseJson(outer.data.rows)
+  return Array.isArray(rows) ? (rows.filter(isRecord) as AuctionItem[]) : null
+}
+
+/** getSpecial's data as a session with its items; null when either part is unreadable. */
+export function parseSpecialReply(data: unknown): { session: SpecialSession; items: AuctionItem[] } | null {
+  if (!isRecord(data)) return null
+  const session = parseSession(data.content)
+  const items = parseAuctionItems(data.product)
+  return session && items ? { session, items } : null
+}
+
+// ---- ids and follow marks ----
+
+/** Ids compare as texts, so 123 and "123" are the same id and long ids keep every digit. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && a !== '' && String(a) === String(b)
+}
+
+export const sessionIdOf = (s: { auctionsessionId?: unknown }) => s.auctionsessionId
+export const announcementIdOf = (c: { originId?: unknown }) => c.originId
+export const followIdOf = (r: { followId?: unknown }) => r.followId
+
+/** The ids of a followListIds reply as texts; null when the reply carries no list. */
+export function readFollowIds(data: unknown): string[] | null {
+  if (!Array.isArray(data)) return null
+  return data.filter((id) => id !== null && id !== undefined && id !== '').map(String)
+}
+
+/**
+ * Sets isFollow of every item: true when its id is among `ids`, false otherwise, so an empty list
+ * clears every mark. Writes only marks that change.
+ */
+export function markFollowed<T extends { isFollow?: boolean }>(
+  list: readonly T[],
+  ids: readonly unknown[] | null | undefined,
+  idOf: (item: T) => unknown,
+): void {
+  const set = new Set((ids ?? []).map(String))
+  for (const item of list) {
+    const id = idOf(item)
+    const followed = id !== null && id !== undefined && id !== '' && set.has(String(id))
+    if (item.isFollow !== followed) item.isFollow = followed
+  }
+}
+
+/** status 1 cancels a follow that is there, 0 adds one. */
+export const followStatus = (isFollow: unknown): 0 | 1 => (isFollow === true ? 1 : 0)
+
+/** A home card's follow request: neither variety nor announcement id. */
+export function homeFollowRequest(s: SpecialSession & { isFollow?: boolean }): FollowRequest {
+  return {
+    followName: s.auctionsessionName,
+    followStartTime: s.auctionsessionBegintime,
+    followEndTime: s.auctionsessionEndtime,
+    status: followStatus(s.isFollow),
+    followId: s.auctionsessionId,
+    type: FOLLOW_SESSION,
+  }
+}
+
+/** A preview card's follow request: the end time as received, the variety and the announcement id. */
+export function previewFollowRequest(s: SpecialSession & { isFollow?: boolean }): FollowRequest {
+  return {
+    ...homeFollowRequest(s),
+    follewType: s.auctionsessionPz,
+    campId: s.auctionsessionGgid,
+  }
+}
+
+/** The item list's follow request: an end time "null" travels as null, the variety code as `pz`. */
+export function itemListFollowRequest(s: SpecialSession & { isFollow?: boolean }): FollowRequest {
+  return {
+    ...homeFollowRequest(s),
+    followEndTime: s.auctionsessionEndtime === 'null' ? null : s.auctionsessionEndtime,
+    follewType: s.pz,
+    campId: s.auctionsessionGgid,
+  }
+}
+
+/** A follow list record's request, with the record's own type. */
+export function recordFollowRequest(r: FollowRecord): FollowRequest {
+  return {
+    followName: r.followName,
+    followStartTime: r.followStartTime,
+    followEndTime: r.followEndTime,
+    status: followStatus(r.isFollow),
+    followId: r.followId,
+    type: r.type,
+  }
+}
+
+/** An announcement's follow request, built from its content item. */
+export function announcementFollowRequest(c: ContentItem & { isFollow?: boolean }): FollowRequest {
+  return {
+    followName: c.name,
+    followStartTime: c.sortBy,
+    followEndTime: '',
+    status: followStatus(c.isFollow),
+    followId: c.originId,
+    type: FOLLOW_ANNOUNCEMENT,
+    follewType: getPz(c.name),
+  }
+}
+
+// ---- countdown ----
+
+export const ENDED = '已结束'
+
+// Server time minus device time; 0 until a page that reads the server's clock sets it.
+let serverOffsetMs = 0
+
+/** Takes the server's clock as the countdowns' now (e.g. from a poll that carries the server time). */
+export function syncServerTime(serverMs: number, deviceMs = now()): void {
+  if (Number.isFinite(serverMs)) serverOffsetMs = serverMs - deviceMs
+}
+
+/** Forgets the server clock (tests). */
+export function resetServerTime(): void {
+  serverOffsetMs = 0
+}
+
+/** The countdowns' now, in ms. */
+export function serverNow(): number {
+  return now() + serverOffsetMs
+}
+
+// Begin times repeat on every tick; parse each text once.
+const beginCache = new Map<string, number>()
+const BEGIN_CACHE_MAX = 2000
+
+function beginMillis(text: unknown): number {
+  if (typeof text !== 'string') return NaN
+  let ms = beginCache.get(text)
+  if (ms === undefined) {
+    if (beginCache.size >= BEGIN_CACHE_MAX) beginCache.clear()
+    ms = toMillis(text)
+    beginCache.set(text, ms)
+  }
+  return ms
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/**
+ * The session countdown text: "距开始" [days "天"] HH "小时" MM "分钟" SS "秒" while the begin lies
+ * ahead (0 included), "已结束" once it has passed, and "" for a begin time that cannot be read.
+ * Now is taken to the whole second.
+ */
+export function sessionCountdown(begin: unknown, nowMs = serverNow()): string {
+  const at = beginMillis(begin)
+  if (Number.isNaN(at)) return ''
+  const span = at - Math.floor(nowMs / 1000) * 1000
+  if (span < 0) return ENDED
+  const [days, hours, minutes, seconds] = getHourMS(span)
+  return `距开始${days ? `${days}天` : ''}${pad2(hours)}小时${pad2(minutes)}分钟${pad2(seconds)}秒`
+}
+
+/** Begin time in ms for ordering lists (NaN when unreadable). */
+export const beginTimeOf = (s: { auctionsessionBegintime?: unknown }) =>
+  beginMillis(s.auctionsessionBegintime)
+
+/** geneTime: writes the countdown text of each item's begin time into countDown (only when it changed). */
+export function refreshCountdowns<T extends { countDown?: string }>(
+  list: readonly T[],
+  field: keyof T & string = 'auctionsessionBegintime' as keyof T & string,
+  nowMs = serverNow(),
+): void {
+  for (const item of list) {
+    const text = sessionCountdown(item[field], nowMs)
+    if (item.countDown !== text) item.countDown = text
+  }
+}
+
+/** Sessions ordered by begin time, earliest first; equal or unreadable times keep their order. */
+export function byBeginTime<T extends { auctionsessionBegintime?: unknown }>(list: readonly T[]): T[] {
+  const key = (s: T) => {
+    const ms = beginTimeOf(s)
+    return Number.isNaN(ms) ? Infinity : ms
+  }
+  return list
+    .map((s, i) => ({ s, i, k: key(s) }))
+    .sort((a, b) => a.k - b.k || a.i - b.i)
+    .map((x) => x.s)
+}
+
+// ---- share links ----
+
+/** The share record the sheet takes; missing fields take the sheet's defaults. */
+export interface ShareObj {
+  title?: string
+  summary?: string
+  link?: string
+}
+
+/** Origin of the platform's web client, in which the shared routes open (a build setting). */
+export const appWebOrigin = String(import.meta.env.VITE_WEB_ORIGIN ?? '').replace(/\/+$/, '')
+
+/** A session's share record; the link always says isFollow=true. */
+export function sessionShare(s: SpecialSession, countDown: string, origin = appWebOrigin): ShareObj {
+  return {
+    title: s.auctionsessionName,
+    summary: `${s.auctionsessionName}, ${countDown}`,
+    link: `${origin}/#/pages/shop/notice/show-list?isFollow=true&id=${s.auctionsessionId}`,
+  }
+}
+
+/** An announcement's share record (type=1 for every kind); without summary the sheet's default applies. */
+export function announcementShare(
+  c: Pick<ContentItem, 'name' | 'sortBy' | 'originId'>,
+  { summary = true, origin = appWebOrigin }: { summary?: boolean; origin?: string } = {},
+): ShareObj {
+  return {
+    title: c.name,
+    ...(summary ? { summary: `${c.name}, 开始时间：${c.sortBy}` } : {}),
+    link: `${origin}/#/pages/shop/notice/platform-detail?type=1&jyggId=${c.originId}`,
+  }
+}
