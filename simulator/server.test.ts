@@ -158,11 +158,10 @@ describe('logins', () => {
         body: '{}',
       })
     const messages: string[] = []
-    for (let i = 0; i < 5; i++) messages.push((await tryLogin('wrong')).body.message as string)
-    expect(messages[0]).not.toContain('剩余次数')
-    expect(messages[1]).toMatch(/多次登录失败账号将被锁定，剩余次数：3$/)
-    expect(messages[3]).toMatch(/剩余次数：1$/)
-    expect(messages[4]).toContain('锁定')
+    for (let i = 0; i < 11; i++) messages.push((await tryLogin('wrong')).body.message as string)
+    expect(messages[0]).toMatch(/多次登录失败账号将被锁定，剩余次数：10$/)
+    expect(messages[9]).toMatch(/剩余次数：1$/)
+    expect(messages[10]).toContain('已被锁定')
     // locked: even the right password is refused until the lock ends
     expect((await tryLogin('Demo#41001')).body.status).toBe(1)
     sim.control.setClock({ offsetMs: 31 * 60_000 })

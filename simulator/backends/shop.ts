@@ -6,7 +6,8 @@ import { defineBackend, shopFail, shopOk } from '../router'
 import type { SimState } from '../state'
 import { fields, maskPhone } from './fields'
 
-export const MAX_LOGIN_FAILURES = 5
+// two-digit counts on purpose: the app must show the whole number of tries left
+export const MAX_LOGIN_FAILURES = 11
 export const LOCK_MS = 30 * 60_000
 /** the phrase the app looks for to show the remaining tries */
 export const LOCK_WARNING = '多次登录失败账号将被锁定'
@@ -41,7 +42,6 @@ function failLogin(sim: SimState, account: string): string {
     return `登录失败次数过多，账号已被锁定，请${LOCK_MS / 60_000}分钟后再试`
   }
   sim.loginFailures.set(account, { count, lockedUntil: 0 })
-  if (count === 1) return '会员账号、密码或验证码错误'
   return `会员账号、密码或验证码错误，${LOCK_WARNING}，剩余次数：${MAX_LOGIN_FAILURES - count}`
 }
 
