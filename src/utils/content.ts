@@ -16,6 +16,7 @@
  *   sessionShare / announcementShare   the share records handed to the sheet
  */
 import { now } from '~/kit'
+import { settings } from '~/config/settings'
 import { toMillis } from './date'
 import { getHourMS } from './format'
 import { getPz } from './baseMethod'
@@ -363,7 +364,7 @@ export interface ShareObj {
 }
 
 /** Origin of the platform's web client, in which the shared routes open (a build setting). */
-export const appWebOrigin = String(import.meta.env.VITE_WEB_ORIGIN ?? '').replace(/\/+$/, '')
+export const appWebOrigin = settings.webOrigin
 
 /** A session's share record; the link always says isFollow=true. */
 export function sessionShare(s: SpecialSession, countDown: string, origin = appWebOrigin): ShareObj {
