@@ -81,9 +81,8 @@ export function openWebView(frame: HTMLIFrameElement, url: string, win: Window =
     observer = null
     lastTitle = null
     reportTitle(doc)
-    const View = doc.defaultView?.MutationObserver
-    if (!View) return
-    observer = new View(() => reportTitle(doc))
+    if (typeof MutationObserver === 'undefined') return
+    observer = new MutationObserver(() => reportTitle(doc))
     observer.observe(doc.head ?? doc.documentElement, { subtree: true, childList: true, characterData: true })
   }
 
