@@ -3,6 +3,7 @@
 // companies. Times are relative to an anchor (the simulator's clock when the data was built).
 import dayjs from 'dayjs'
 import { makePdf, makeText } from './documents'
+import { encodePng } from './pictures'
 import { seededRandom, type Random } from './random'
 import {
   BRANCHES,
@@ -472,7 +473,7 @@ export function buildContent(seed: number, anchor: number, origin: string): Demo
   const companies = Array.from({ length: 12 }, () => b.company())
   const { sessions, food } = makeSessions(b)
   const byNewest = (list: ContentItem[]) => [...list].sort((x, y) => (x.sortBy < y.sortBy ? 1 : -1))
-  return {
+  const content: DemoContent = {
     anchor: b.anchor,
     sessions,
     announcements: {
@@ -486,4 +487,141 @@ export function buildContent(seed: number, anchor: number, origin: string): Demo
     companies,
     branches: BRANCHES.map((x) => x.name),
   }
+  // drawn last, so the records above stay the same for a seed
+  const more = content.announcements
+  more.DEAL_ANNOUNCEMENT_FOOD = byNewest([...more.DEAL_ANNOUNCEMENT_FOOD, ...makeOlderFood(b)])
+  more.DEAL_ANNOUNCEMENT_LOGISTICS = byNewest([...more.DEAL_ANNOUNCEMENT_LOGISTICS, ...makeOlderLogistics(b)])
+  more.HANDELSERGEBNIS = byNewest([...more.HANDELSERGEBNIS, ...makePictureResults(b)])
+  return content
+}
+
+// ---- older announcements: longer lists for the announcements tab ----
+
+const FOOD_WORDS = [
+  '小麦',
+  '稻谷',
+  '玉米',
+  '油脂油料',
+  '小麦',
+  '稻谷',
+  '玉米',
+  '油脂油料',
+  '进口大豆',
+] as const
+
+/** Grain-oil announcements of sessions held 10 to 40 days ago, with rules and lists attached. */
+function makeOlderFood(b: Builder): ContentItem[] {
+  const list = FOOD_WORDS.map((word, i) => {
+    const branch = BRANCHES[(i * 5) % BRANCHES.length]
+    const at = b.anchor - (10 + i * 3) * DAY - b.rng.int(0, 10) * HOUR
+    const sale = i % 3 !== 1
+    const period = 8 - (i % 8)
+    const session = `${dayjs(at).year()}年第${period}期${branch.name}${word}竞价${sale ? '销售' : '采购'}专场`
+    // one name that begins with its variety word
+    const name =
+      i === 4 ? `${word}储备轮换竞价销售专场交易公告（${branch.name}）` : `关于${session}的交易公告`
+    const item = notice(
+      b,
+      'DEAL_ANNOUNCEMENT_FOOD',
+      name,
+      at,
+      html([
+        `禾岳网定于${dayjs(at + 3 * DAY).format('YYYY年M月D日 HH:mm')}举办${session}，` +
+          `共${b.rng.int(3, 12)}个标的，计${b.rng.int(2, 30) * 500}吨${word}。`,
+        `交易方式：网上竞价${sale ? '销售' : '采购'}。参与单位须为已完成年审的禾岳网会员。`,
+        '交易保证金须在交易开始前一个工作日到账，逾期视为放弃参与。',
+      ]),
+    )
+    const body = JSON.parse(item.originContent) as NoticeBody
+    body.jyggNr += b.attach(
+      item.originId,
+      'rules.pdf',
+      `${session}交易细则.pdf`,
+      () =>
+        makePdf(['Heyue trading platform - auction rules (demo document)', `Notice id: ${item.originId}`]),
+      'application/pdf',
+    )
+    // every third one has its rules only
+    if (i % 3 !== 2) {
+      body.jyggNr += b.attach(
+        item.originId,
+        'list.txt',
+        `${session}交易清单.txt`,
+        () => makeText([`${session}标的清单`, '标的号\t品种\t数量(吨)', `${branch.code}001\t${word}\t1500`]),
+        'text/plain; charset=utf-8',
+      )
+    }
+    if (i % 4 === 0) {
+      body.jyggNr += b.attach(
+        item.originId,
+        'deposit.txt',
+        '交易保证金缴纳说明.txt',
+        () => makeText(['交易保证金缴纳说明', '保证金按成交金额的10%收取，交易结束后五个工作日内退还。']),
+        'text/plain; charset=utf-8',
+      )
+    }
+    item.originContent = JSON.stringify(body)
+    return item
+  })
+  return list
+}
+
+/** Logistics announcements of the past weeks. */
+function makeOlderLogistics(b: Builder): ContentItem[] {
+  return Array.from({ length: 8 }, (_, i) => {
+    const branch = BRANCHES[(i * 3 + 1) % BRANCHES.length]
+    const at = b.anchor - (14 + i * 4) * DAY - b.rng.int(0, 8) * HOUR
+    const from = b.rng.pick(branch.cities)
+    return notice(
+      b,
+      'DEAL_ANNOUNCEMENT_LOGISTICS',
+      `${branch.name}${dayjs(at).year()}年${from}粮食${i % 2 ? '铁路' : '集装箱'}运输服务竞价公告`,
+      at,
+      html([
+        `${branch.name}拟对自${from}发运的粮食${i % 2 ? '铁路' : '集装箱'}运输服务进行网上竞价，运量约${b.rng.int(3, 15) * 1000}吨。`,
+        '报名截止时间为交易开始前一日17:00，逾期不予受理。',
+      ]),
+    )
+  })
+}
+
+/** A result sheet drawn as a picture: a green head row over striped rows with grid lines. */
+function resultSheet(seed: number): Buffer {
+  const width = 640
+  const height = 420
+  const head = 56
+  const row = 52
+  const cols = [0, 180, 320, 470, width]
+  return encodePng(width, height, (x, y) => {
+    const onLine = cols.some((c) => Math.abs(x - c) < 1) || (y >= head && (y - head) % row === 0)
+    if (onLine || x === width - 1 || y === height - 1) return [204, 214, 208]
+    if (y < head) {
+      const cell = cols.findIndex((c) => x < c) - 1
+      const bar = y > 20 && y < 36 && x > cols[cell] + 24 && x < cols[cell] + 24 + 60 + ((cell * 17) % 40)
+      return bar ? [255, 255, 255] : [4, 122, 58]
+    }
+    const r = Math.floor((y - head) / row)
+    const cell = cols.findIndex((c) => x < c) - 1
+    const top = head + r * row
+    const len = 50 + ((r * 31 + cell * 23 + seed * 7) % 70)
+    const bar = y > top + 20 && y < top + 32 && x > cols[cell] + 20 && x < cols[cell] + 20 + len
+    if (bar) return cell === 2 ? [222, 140, 23] : [120, 132, 126]
+    return r % 2 ? [244, 248, 245] : [255, 255, 255]
+  })
+}
+
+/** Trading results published as one embedded picture (Base64 in the HTML). */
+function makePictureResults(b: Builder): ContentItem[] {
+  return Array.from({ length: 3 }, (_, i) => {
+    const branch = BRANCHES[(i * 4 + 2) % BRANCHES.length]
+    const at = b.anchor - (15 + i * 6) * DAY
+    const picture = resultSheet(i).toString('base64')
+    return notice(
+      b,
+      'HANDELSERGEBNIS',
+      `${dayjs(at).year()}年第${3 + i}期${branch.name}${VARIETIES[i % 4].name}竞价销售专场成交结果公示`,
+      at,
+      `<p><img src="data:image/png;base64,${picture}" alt="成交结果表" style="width:100%"></p>`,
+    )
+  })
 }

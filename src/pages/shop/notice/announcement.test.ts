@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { register } from '~/api'
+import { getStorageSync, hideTabBar, openPageOrTab, setStorageSync } from '~/kit'
+import Announcement, { filterNotices, sortNotices } from './announcement.vue'
+import { mountPage, ok, row } from './testing'
+
+vi.mock('~/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('~/kit')>()),
+  openPageOrTab: vi.fn(() => Promise.resolve()),
+  hideTabBar: vi.fn(() => Promise.resolve()),
+  lockOrientation: vi.fn(() => Promise.resolve()),
+}))
+
+const FOOD = register.getAnnouncement.url
+const IDS = register.followListIds.url
+const PUBLIC = register.getAnnouncementPage.url
+const RESULT = register.getAnnouncementResult.url
+const LOGISTICS = register.getAnnouncementLogic.url
+
+const FOOD_ROWS = [
+  row('11', '关于2024年第3期河南分公司小麦竞价销售专场的交易公告', '2024-03-05 09:00:00'),
+  row('12', '关于2024年第4期山东分公司玉米竞价采购专场的交易公告', '2024-03-07 09:00:00'),
+  row('13', '小麦储备轮换竞价销售专场交易公告（河南分公司）', '2024-03-01 09:00:00'),
+]
+const publicPage = (page: number, n: number, total: number) => ({
+  code: 200,
+  msg: 'ok',
+  total,
+  rows: Array.from({ length: n }, (_, i) => row(`p${page}-${i}`, `平台公示${page}-${i}`)),
+})
+
+let page: ReturnType<typeof mountPage>
+const names = () => page.wrapper.findAll('.notice-row__name, .plain-row__name').map((n) => n.text())
+const tab = (title: string) =>
+  page.wrapper
+    .findAll('.van-tab')
+    .find((t) => t.text() === title)!
+    .trigger('click')
+
+/** Mounts the page as a guest with a registration login and answers the first grain-oil load. */
+async function openFood(ids: unknown[] = ['12']) {
+  page = mountPage(Announcement, {}, ['全部', '河南分公司', '山东分公司'])
+  await flushPromises()
+  await page.answer(IDS, ok(ids))
+  await page.answer(FOOD, ok(FOOD_ROWS))
+}
+
+beforeEach(() => {
+  localStorage.setItem('registerToken', JSON.stringify('reg-token'))
+})
+afterEach(() => {
+  page?.wrapper.unmount()
+  vi.clearAllMocks()
+})
+
+describe('choosing the tab', () => {
+  it('loads 粮油公告 once at creation: followed ids first, then the list, marked', async () => {
+    await openFood()
+    expect(page.get).toHaveBeenCalledTimes(2)
+    expect(page.get.mock.calls[0]![1]).toEqual({ params: { type: 2 } })
+    expect(page.get.mock.calls[1]![1]).toEqual({ params: { contentKey: 'DEAL_ANNOUNCEMENT_FOOD' } })
+    expect(names()).toEqual([FOOD_ROWS[0]!.name, `已关注${FOOD_ROWS[1]!.name}`, FOOD_ROWS[2]!.name])
+    expect(page.wrapper.text()).toContain('2024年3月5日  09:00:00')
+  })
+
+  it('shows the tab "jumpStatus" names on the next show, page 1 once, and pages on from there', async () => {
+    await openFood()
+    await page.hook('onHide')
+    setStorageSync('jumpStatus', 1)
+    await page.hook('onShow')
+    expect(page.pending(PUBLIC).map((c) => c.params.pageNum)).toEqual([1])
+    expect(page.pending(PUBLIC)[0]!.params).toMatchObject({
+      pageSize: 10,
+      orderByColumn: 'sort_by',
+      isAsc: 'desc',
+      contentKey: 'PLATFORM_OF_THE_PUBLIC',
+    })
+    await page.answer(PUBLIC, publicPage(1, 10, 20))
+    const more = () => (page.vm().$refs.list as { loadMore(): Promise<void> }).loadMore()
+    expect(page.store.state.ec.announcementStatus).toBe(1)
+    expect(page.wrapper.find('.van-tab--active').text()).toBe('平台公示')
+    expect(page.wrapper.find('.announcement__filters').exists()).toBe(false)
+
+    void more()
+    expect(page.pending(PUBLIC).map((c) => c.params.pageNum)).toEqual([2])
+    await page.answer(PUBLIC, publicPage(2, 10, 20))
+    expect(names()).toHaveLength(20)
+    expect(page.wrapper.text()).toContain('已经到底了')
+    // the last page is known from the total: no third request
+    void more()
+    expect(page.pending(PUBLIC)).toHaveLength(0)
+
+    // back from a detail page: page 1 again, without repeated rows
+    await page.hook('onHide')
+    await page.hook('onShow')
+    await page.answer(PUBLIC, publicPage(1, 10, 20))
+    expect(names()).toHaveLength(10)
+  })
+
+  it('a tap on a tab writes it to storage and store; a tap on the shown tab does nothing', async () => {
+    await openFood()
+    await tab('粮油公告')
+    expect(page.get).toHaveBeenCalledTimes(2)
+    await tab('物流公告')
+    expect(getStorageSync('jumpStatus')).toBe(3)
+    expect(page.store.state.ec.announcementStatus).toBe(3)
+    await page.answer(LOGISTICS, ok([row('l1', '物流公告一')]))
+    expect(names()).toEqual(['物流公告一'])
+  })
+
+  it('follows a change of the store module', async () => {
+    await openFood()
+    page.store.commit('ec/SET_STATUS', 2)
+    await flushPromises()
+    await page.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')], total: 1 })
+    expect(names()).toEqual(['成交结果一'])
+    expect(page.wrapper.find('.refresh-list__empty').exists()).toBe(false)
+  })
+
+  it('a reply for a tab the user has left does not touch the shown list', async () => {
+    await openFood()
+    await tab('平台公示')
+    await tab('交易结果')
+    await page.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')], total: 1 })
+    await page.answer(PUBLIC, publicPage(1, 10, 20))
+    expect(names()).toEqual(['成交结果一'])
+    expect(page.vm().platformList).toEqual([])
+  })
+
+  it('removes "jumpStatus" when the page is unloaded', async () => {
+    await openFood()
+    await tab('交易结果')
+    await page.hook('onUnload')
+    expect(getStorageSync('jumpStatus')).toBe('')
+  })
+})
+
+describe('replies', () => {
+  it('marks every time the ids arrive: an empty list clears the marks, a refused reply keeps them', async () => {
+    await openFood(['12'])
+    await page.hook('onShow')
+    await page.answer(IDS, { code: 500, msg: '服务异常' })
+    await page.answer(FOOD, ok(FOOD_ROWS))
+    expect(page.wrapper.findAll('.notice-row__followed')).toHaveLength(1)
+    await page.hook('onShow')
+    await page.answer(IDS, ok([]))
+    await page.answer(FOOD, ok(FOOD_ROWS))
+    expect(page.wrapper.findAll('.notice-row__followed')).toHaveLength(0)
+  })
+
+  it.each([
+    ['grain-oil reply without its list', FOOD, { code: 200 }],
+    ['results reply without rows', RESULT, { code: 200, data: [] }],
+    ['failed request', FOOD, new Error('offline')],
+  ])('a %s keeps the rows shown', async (_, url, reply) => {
+    await openFood()
+    if (url === RESULT) {
+      await tab('交易结果')
+      await page.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')] })
+    }
+    await page.hook('onShow')
+    if (url === FOOD) await page.answer(IDS, ok([]))
+    const call = page.pending(url)[0]!
+    page.calls.splice(page.calls.indexOf(call), 1)
+    if (reply instanceof Error) call.reject(reply)
+    else call.resolve(reply)
+    await flushPromises()
+    expect(names()).toHaveLength(url === RESULT ? 1 : 3)
+  })
+
+  it.each([
+    ['物流公告', LOGISTICS],
+    ['平台公示', PUBLIC],
+  ])('%s shows the empty view on a refused reply', async (title, url) => {
+    await openFood()
+    await tab(title)
+    await page.answer(url, { code: 500, msg: '服务异常' })
+    expect(page.wrapper.find('.refresh-list__empty').text()).toBe('暂无数据')
+  })
+})
+
+describe('filters and sort of 粮油公告', () => {
+  it.each([
+    ['全部', '全部', ['11', '12', '13']],
+    ['全部', '小麦', ['11', '13']],
+    ['河南分公司', '小麦', ['11', '13']],
+    ['山东分公司', '小麦', []],
+    ['山东分公司', '全部', ['12']],
+  ])('branch %s and variety %s keep %j', (fgs, pz, ids) => {
+    expect(filterNotices(FOOD_ROWS, fgs, pz).map((r) => r.originId)).toEqual(ids)
+  })
+
+  it('sorts newest first on the first tap, oldest first on the next', () => {
+    expect(sortNotices(FOOD_ROWS, false).map((r) => r.originId)).toEqual(['12', '11', '13'])
+    expect(sortNotices(FOOD_ROWS, true).map((r) => r.originId)).toEqual(['13', '11', '12'])
+  })
+
+  it('a filter chosen after sorting shows the server order and keeps the sort mark', async () => {
+    await openFood()
+    await page.wrapper.findAll('.announcement__tag')[2]!.trigger('click')
+    expect(names()[0]).toContain('山东分公司玉米')
+    expect(page.wrapper.find('.announcement__sort').classes()).toContain('is-down')
+
+    await page.wrapper.findAll('.announcement__tag')[1]!.trigger('click')
+    expect(document.body.textContent).toContain('请选择品种')
+    const vm = page.vm() as unknown as { onPick(e: unknown): void }
+    vm.onPick({ selectedOptions: [{ text: '小麦', value: '小麦' }] })
+    await flushPromises()
+    expect(names()).toEqual([FOOD_ROWS[0]!.name, FOOD_ROWS[2]!.name])
+    expect(page.wrapper.findAll('.announcement__tag-text')[1]!.text()).toBe('小麦')
+    expect(page.wrapper.find('.announcement__sort').classes()).toContain('is-down')
+  })
+
+  it('offers the branch companies of the app state', async () => {
+    await openFood()
+    await page.wrapper.findAll('.announcement__tag')[0]!.trigger('click')
+    expect(document.body.textContent).toContain('请选择所属分公司')
+    expect((page.vm().picker as { columns: { text: string }[] }).columns.map((c) => c.text)).toEqual([
+      '全部',
+      '河南分公司',
+      '山东分公司',
+    ])
+  })
+})
+
+describe('rows', () => {
+  it.each([
+    ['粮油公告', null, '/pages/shop/notice/platform-detail?type=1&jyggId=11'],
+    ['物流公告', LOGISTICS, '/pages/shop/notice/platform-detail?type=2&jyggId=11'],
+    ['平台公示', PUBLIC, '/pages/shop/notice/platform-detail?type=2&jyggId=11'],
+    ['交易结果', RESULT, '/pages/shop/notice/result-detail?jyggId=11'],
+  ])('a %s row opens its detail', async (title, url, route) => {
+    await openFood()
+    if (url) {
+      await tab(title)
+      await page.answer(url, { code: 200, data: [FOOD_ROWS[0]], rows: [FOOD_ROWS[0]], total: 1 })
+    }
+    page.entry.route = 'pages/shop/notice/announcement'
+    await page.wrapper.find('.notice-row, .plain-row').trigger('click')
+    expect(openPageOrTab).toHaveBeenCalledWith(route)
+  })
+
+  it('转发 opens the share sheet with the announcement link, tab bar hidden', async () => {
+    await openFood()
+    await page.wrapper.find('.notice-row__action').trigger('click')
+    expect(hideTabBar).toHaveBeenCalled()
+    const sheet = page.vm().$refs.sheet as { pickerShow: boolean; shareObj: unknown }
+    expect(sheet.pickerShow).toBe(true)
+    expect(sheet.shareObj).toEqual({
+      title: FOOD_ROWS[0]!.name,
+      summary: `${FOOD_ROWS[0]!.name}, 开始时间：2024-03-05 09:00:00`,
+      link: expect.stringMatching(/\/#\/pages\/shop\/notice\/platform-detail\?type=1&jyggId=11$/),
+    })
+    expect(openPageOrTab).not.toHaveBeenCalled()
+  })
+})

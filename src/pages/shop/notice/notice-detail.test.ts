@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { register } from '~/api'
+import { getStorageSync, setStorageSync } from '~/kit'
+import NoticeDetail from './notice-detail.vue'
+import { mountPage } from './testing'
+
+const body = (jyggNr: string) => JSON.stringify({ jyggNr, jyggSj: '2024-03-01 08:00:00' })
+const ORIGINAL =
+  '<p>原文</p><p><a href="https://files.example/r.pdf">交易细则.pdf</a></p>' +
+  '<p><a href="https://files.example/l.txt">交易<b>清单</b>.txt</a></p>'
+
+let page: ReturnType<typeof mountPage>
+async function open(reply: unknown) {
+  page = mountPage(NoticeDetail, { jyggId: '5' })
+  await flushPromises()
+  await page.answer(register.getContentDetail.url, reply)
+}
+
+afterEach(() => {
+  page?.wrapper.unmount()
+  vi.clearAllMocks()
+})
+
+describe('announcement detail', () => {
+  it('takes the record whatever the code, shows the changed version and every attachment', async () => {
+    await open({
+      code: 500,
+      msg: '',
+      data: {
+        originId: '5',
+        name: '交易公告',
+        originContent: body(ORIGINAL),
+        changedContent: body('<p>更正</p>'),
+      },
+    })
+    expect(page.wrapper.find('.detail-head__title').text()).toBe('交易公告')
+    expect(page.wrapper.find('.rich-text').text()).toBe('更正')
+    expect(page.wrapper.findAll('.attachments__name').map((f) => f.text())).toEqual([
+      '交易细则.pdf',
+      '交易清单.txt',
+    ])
+  })
+
+  it.each([
+    ['a reply without data', { code: 200, msg: 'ok' }],
+    ['a body that is no JSON', { code: 200, data: { name: 'x', originContent: '{', changedContent: '' } }],
+  ])('%s shows nothing but the share bar', async (_, reply) => {
+    await open(reply)
+    expect(page.wrapper.find('.detail__card').exists()).toBe(false)
+    expect(page.wrapper.find('.share-bar').exists()).toBe(true)
+  })
+
+  it('the back key makes the announcements tab open on 粮油公告', async () => {
+    await open({ code: 200, data: { name: 'x', originContent: body('<p>x</p>') } })
+    setStorageSync('jumpStatus', 2)
+    await page.hook('onBackPress', { from: 'backbutton' })
+    expect(getStorageSync('jumpStatus')).toBe(0)
+  })
+})
