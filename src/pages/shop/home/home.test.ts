@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import dayjs from 'dayjs'
+import type { App } from 'vue'
+import { register, type ApiEntry } from '~/api'
+import { createAppStore } from '~/store'
+
+const nav = vi.hoisted(() => ({
+  openPageOrTab: vi.fn(() => Promise.resolve()),
+  hideTabBar: vi.fn(() => Promise.resolve()),
+  showTabBar: vi.fn(() => Promise.resolve()),
+  setTabBarStyle: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
+
+import { activeTimerCount, clearAllRepeating, getStorageSync, installPageStack, setClock } from '~/kit'
+import { pageTable } from '~/pages'
+import { registerGlobalComponents } from '~/components'
+import home, { showsPlatforms, varietyTabOf } from './home.vue'
+
+const NOW = dayjs('2024-05-20 09:00:00').valueOf()
+const at = (minutes: number) => dayjs(NOW + minutes * 60_000).format('YYYY-MM-DD HH:mm:ss')
+
+const session = (id: string, name: string, begin = at(90)) => ({
+  originId: id,
+  name,
+  sortBy: at(-600),
+  originContent: JSON.stringify({
+    auctionsessionId: id,
+    auctionsessionName: name,
+    auctionsessionBegintime: begin,
+    auctionsessionEndtime: 'null',
+    auctionsessionPz: '白小麦',
+    auctionsessionGgid: `g${id}`,
+    pz: '0101',
+  }),
+})
+
+type Handler = (data: unknown) => unknown
+interface Call {
+  entry: ApiEntry
+  data: unknown
+  resolve(body: unknown): void
+}
+
+/** A request service whose replies the test hands out; `auto` answers some entries at once. */
+function fakeHttp(auto: Map<ApiEntry, Handler>) {
+  const calls: Call[] = []
+  const send = (entry: ApiEntry, data: unknown) =>
+    new Promise((ok) => {
+      const call = { entry, data, resolve: (body: unknown) => ok({ statusCode: 200, data: body }) }
+      calls.push(call)
+      const handler = auto.get(entry)
+      if (handler) call.resolve(handler(data))
+    })
+  return {
+    calls,
+    pending: (entry: ApiEntry) => calls.filter((c) => c.entry === entry),
+    service: {
+      get: (entry: ApiEntry, o?: { params?: unknown }) => send(entry, o?.params),
+      post: (entry: ApiEntry, data: unknown) => send(entry, data),
+    },
+  }
+}
+
+const SESSIONS = [
+  session('1', '2024年第1期小麦玉米竞价销售专场', at(30)),
+  session('2', '2024年第2期稻谷竞价销售专场'),
+  session('3', '2024年第3期大豆竞价采购专场'),
+  session('4', '2024年第4期小麦竞价销售专场', at(5)),
+  session('5', '2024年第5期菜籽油竞价销售专场', at(-1)),
+]
+
+function mountHome({
+  token = '',
+  sessions = SESSIONS as unknown[],
+  followIds = null as unknown[] | null,
+} = {}) {
+  const content = { sessions }
+  const store = createAppStore()
+  if (token)
+    store.commit('registerInfo/SET_USER_AND_TOKEN', {
+      token,
+      userInfo: { id: 'u1', sysUserId: '9', phone: '138' },
+    })
+  const auto = new Map<ApiEntry, Handler>([
+    [register.getContent, () => ({ code: 200, data: content.sessions })],
+    [register.getBanners, () => ({ code: 200, data: [] })],
+    [register.getAnnouncementPage, () => ({ code: 200, rows: [], total: 0 })],
+  ])
+  if (followIds) auto.set(register.followListIds, () => ({ code: 200, data: followIds }))
+  const http = fakeHttp(auto)
+  // as at start-up: the merge of page hooks (the mixins' and the page's both run), global components
+  const hooks = {
+    install(app: App) {
+      installPageStack(app, { table: pageTable, loaders: {}, notAvailable: {} })
+      registerGlobalComponents(app)
+    },
+  }
+  const wrapper = mount(home, { global: { plugins: [store, hooks], mocks: { $http: http.service } } })
+  const hook = (name: string) => {
+    const fn = (wrapper.vm.$options as Record<string, unknown>)[name]
+    for (const h of ([] as unknown[]).concat(fn ?? [])) (h as () => void).call(wrapper.vm)
+  }
+  return { wrapper, http, hook, store, content }
+}
+
+async function shown(m: ReturnType<typeof mountHome>) {
+  m.hook('onLoad')
+  m.hook('onShow')
+  await flushPromises()
+}
+
+const tabTexts = (m: ReturnType<typeof mountHome>) =>
+  m.wrapper.findAll('.home__tab').map((t) => t.element.textContent)
+const cardNames = (m: ReturnType<typeof mountHome>) =>
+  m.wrapper.findAll('.forecast__name').map((t) => t.text())
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+  setClock(() => NOW)
+})
+afterEach(() => {
+  clearAllRepeating()
+  setClock(null)
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('variety tabs', () => {
+  it('before any load: names with two no-break spaces, all grey, the empty text in 70 px', () => {
+    const m = mountHome()
+    expect(tabTexts(m)).toEqual([
+      '小麦\u00a0\u00a0',
+      '稻谷\u00a0\u00a0',
+      '玉米\u00a0\u00a0',
+      '油脂油料\u00a0\u00a0',
+    ])
+    expect(m.wrapper.findAll('.home__tab.is-empty')).toHaveLength(4)
+    expect(m.wrapper.find('.home__cards-empty').text()).toBe('暂无该类专场信息')
+    expect(m.wrapper.find('.home__cards').attributes('style')).toContain('height: 70px')
+  })
+
+  it('splits by the first variety word, orders by begin time and sizes the area per card', async () => {
+    const m = mountHome()
+    await shown(m)
+    expect(tabTexts(m)).toEqual([
+      '小麦\u00a0\u00a02',
+      '稻谷\u00a0\u00a01',
+      '玉米\u00a0\u00a00',
+      '油脂油料\u00a0\u00a02',
+    ])
+    expect(m.wrapper.findAll('.home__tab.is-empty').map((t) => t.text())).toEqual(['玉米\u00a0\u00a00'])
+    expect(cardNames(m)).toEqual(['2024年第4期小麦竞价销售专场', '2024年第1期小麦玉米竞价销售专场'])
+    expect(m.wrapper.find('.home__cards').attributes('style')).toContain('height: 420px')
+    await m.wrapper.findAll('.home__tab')[3].trigger('click')
+    expect(cardNames(m)).toEqual(['2024年第5期菜籽油竞价销售专场', '2024年第3期大豆竞价采购专场'])
+    expect(m.wrapper.findAll('.forecast__countdown').map((c) => c.text())).toEqual([
+      '已结束',
+      '距开始01小时30分钟00秒',
+    ])
+  })
+
+  it.each([
+    ['empty', []],
+    ['unreadable', [{ originId: '9', originContent: '{cut' }]],
+  ])('an %s load keeps the previous tabs and cards', async (_, sessions) => {
+    const m = mountHome()
+    await shown(m)
+    const before = [tabTexts(m), cardNames(m)]
+    m.content.sessions = sessions
+    m.hook('onShow')
+    await flushPromises()
+    expect([tabTexts(m), cardNames(m)]).toEqual(before)
+  })
+
+  it.each([
+    ['小麦玉米', 0],
+    ['稻谷', 1],
+    ['玉米', 2],
+    ['大豆', 3],
+    [undefined, 3],
+  ])('%s goes to tab %i', (name, tab) => {
+    expect(varietyTabOf(name)).toBe(tab)
+  })
+})
+
+describe('countdown', () => {
+  it('moves every second and runs once however often the page hides and shows', async () => {
+    const m = mountHome()
+    await shown(m)
+    for (let i = 0; i < 10; i++) {
+      m.hook('onHide')
+      m.hook('onShow')
+    }
+    await flushPromises()
+    const texts = () => m.wrapper.findAll('.forecast__countdown').map((c) => c.text())
+    expect(texts()[0]).toBe('距开始00小时05分钟00秒')
+    setClock(() => NOW + 2000)
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(texts()[0]).toBe('距开始00小时04分钟58秒')
+    // the carousel turns on its own timer; the countdown is the other one
+    expect(activeTimerCount('repeating')).toBe(2)
+    m.hook('onHide')
+    expect(activeTimerCount('repeating')).toBe(0)
+  })
+})
+
+describe('follows', () => {
+  const labels = (m: ReturnType<typeof mountHome>) =>
+    m.wrapper.findAll('.forecast__follow').map((c) => c.text())
+
+  it('asks no ids without a registration login; every card reads 关注', async () => {
+    const m = mountHome()
+    await shown(m)
+    expect(m.http.pending(register.followListIds)).toHaveLength(0)
+    expect(labels(m)).toEqual(['关注', '关注'])
+  })
+
+  it('marks from ids that arrive after the sessions, and clears on an empty list', async () => {
+    const m = mountHome({ token: 'reg' })
+    await shown(m)
+    m.http.pending(register.followListIds)[0].resolve({ code: 200, data: [1] })
+    await flushPromises()
+    expect(labels(m)).toEqual(['关注', '已关注'])
+    m.hook('onShow')
+    m.http.pending(register.followListIds)[1].resolve({ code: 200, data: [] })
+    await flushPromises()
+    expect(labels(m)).toEqual(['关注', '关注'])
+  })
+
+  it('lets one toggle through per second and shows what the server confirmed', async () => {
+    const m = mountHome({ token: 'reg', followIds: ['4'] })
+    await shown(m)
+    expect(labels(m)).toEqual(['已关注', '关注'])
+    const follow = m.wrapper.findAll('.forecast__follow')
+    await follow[0].trigger('click')
+    await follow[1].trigger('click')
+    const posts = m.http.pending(register.follow)
+    expect(posts.map((p) => p.data)).toEqual([
+      {
+        followName: '2024年第4期小麦竞价销售专场',
+        followStartTime: at(5),
+        followEndTime: 'null',
+        status: 1,
+        followId: '4',
+        type: 1,
+      },
+    ])
+    posts[0].resolve({ code: 200 })
+    await flushPromises()
+    expect(labels(m)).toEqual(['关注', '关注'])
+
+    vi.advanceTimersByTime(1000)
+    await m.wrapper.findAll('.forecast__follow')[1].trigger('click')
+    m.http.pending(register.follow)[1].resolve({ code: 500, msg: '失败' })
+    await flushPromises()
+    expect(labels(m)).toEqual(['关注', '关注'])
+  })
+})
+
+describe('share and navigation', () => {
+  it('shares the name and the countdown of the moment, with the tab bar hidden', async () => {
+    const m = mountHome()
+    await shown(m)
+    await m.wrapper.findAll('.forecast__action')[0].trigger('click')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(nav.hideTabBar).toHaveBeenCalled()
+    const sheet = m.wrapper.findComponent({ name: 'SheetPicker' })
+    expect(sheet.props()).toMatchObject({ mode: 'forward', title: '请选择转发方式' })
+    expect((sheet.vm as unknown as { shareObj: unknown }).shareObj).toEqual({
+      title: '2024年第4期小麦竞价销售专场',
+      summary: '2024年第4期小麦竞价销售专场, 距开始00小时05分钟00秒',
+      link: expect.stringMatching(/\/#\/pages\/shop\/notice\/show-list\?isFollow=true&id=4$/),
+    })
+  })
+
+  it.each([
+    [0, '交易公告'],
+    [1, '平台公示'],
+    [2, '交易结果'],
+  ])('entry %i (%s) stores jumpStatus and opens the announcement tab', async (status, label) => {
+    const m = mountHome()
+    const entry = m.wrapper.findAll('.home__entry').find((e) => e.text() === label)!
+    await entry.trigger('click')
+    expect(getStorageSync('jumpStatus')).toBe(status)
+    expect(nav.openPageOrTab).toHaveBeenCalledWith('/pages/shop/notice/announcement')
+  })
+
+  it('a card opens its item list with the mark as text', async () => {
+    const m = mountHome()
+    await shown(m)
+    await m.wrapper.findAll('.forecast__view')[0].trigger('click')
+    expect(nav.openPageOrTab).toHaveBeenCalledWith('/pages/shop/notice/show-list?id=4&isFollow=false')
+  })
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    [0, false],
+    ['0', false],
+    [6702, false],
+    ['6702', false],
+    [6701, true],
+    ['6701', true],
+  ])('platform buttons for customerInfoOwn %j: %s', (own, shows) => {
+    expect(showsPlatforms(own)).toBe(shows)
+  })
+})
