@@ -30,8 +30,18 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+/** The storage key of the first-start consent (src/components/consent/consent.ts). */
+export const CONSENT_KEY = '__kit.consentAgreed'
+
+export interface PhoneOptions {
+  /** a first start: no consent given yet and notifications not allowed */
+  firstStart?: boolean
+}
+
+/** A phone in portrait; unless it is a first start, one that has agreed and allows notifications. */
+export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...(options.firstStart ? {} : { permissions: ['notifications'] }),
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -41,6 +51,12 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
+  if (!options.firstStart) {
+    await context.addInitScript((key) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+    }, CONSENT_KEY)
+  }
+  return context
 }
 
 /** Opens the app at a hash route ("" for a fresh start) and waits for its shell. */

@@ -1,5 +1,5 @@
-// Start-up: installs the shared services on every page, registers the global components,
-// runs the application's launch hook and then opens the first page.
+// Start-up: installs the shared services on every page, registers the global components, asks the
+// first-start consent, runs the application's launch hook and then opens the first page.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
@@ -8,26 +8,42 @@ import NotAvailable from '~/kit/shell/NotAvailable.vue'
 import { pageTable } from './pages'
 import { pageLoaders } from './pageLoaders'
 import { registerGlobalComponents } from './components'
+import { ensureConsent } from './components/consent/consent'
 import { createAppStore } from './store'
 import { installHttp } from './utils/http'
+import { installUtils } from './utils/install'
 import { api } from './api'
 import './static/style/page-style.css'
+
+interface AppObject {
+  $options: { onLaunch?: () => unknown; onShow?: () => unknown; onHide?: () => unknown }
+}
 
 const app = createApp(App)
 const store = createAppStore()
 app.use(store)
 installHttp(app, store)
 app.config.globalProperties.$api = api
+installUtils(app, { enterprises: () => store.state.app.enterprises || [] })
 kit.installPageStack(app, { table: pageTable, loaders: pageLoaders, notAvailable: NotAvailable })
 registerGlobalComponents(app)
 kit.installLayoutUnit()
 kit.resetTabBar()
 
-const root = app.mount('#app') as unknown as { $options: { onLaunch?: () => unknown } }
-Promise.resolve()
-  .then(() => root.$options.onLaunch?.call(root))
-  .catch((e) => console.error('[app] launch failed', e))
+const root = app.mount('#app') as unknown as AppObject
+const hook = (name: 'onLaunch' | 'onShow' | 'onHide') => {
+  try {
+    return root.$options[name]?.call(root)
+  } catch (e) {
+    kit.logError(`[app] ${name} failed:`, e)
+  }
+}
+
+ensureConsent()
+  .catch((e: unknown) => kit.logError('[app] consent failed:', e))
+  .then(() => hook('onLaunch'))
   .finally(() => void kit.startPageStack())
+document.addEventListener('visibilitychange', () => hook(document.hidden ? 'onHide' : 'onShow'))
 // the dialog parts are fetched once the first pages are up, ahead of the first toast
 kit.setTimer(() => void kit.preloadDialogs(), 3000)
 

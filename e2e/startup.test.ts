@@ -1,0 +1,128 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { BASE_URL, launchBrowser, phoneContext, topRoute } from './browser'
+
+let browser: Browser
+let context: BrowserContext | undefined
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+})
+
+const HOME = 'pages/shop/home/home'
+const ENTRY = 'pages/hybird/index/index'
+const dialog = (page: Page, title: string) =>
+  page.locator('.van-dialog:visible').filter({ has: page.locator('.van-dialog__header', { hasText: title }) })
+
+describe('first start', () => {
+  it('asks the consent once, reminds of notifications, shows the guide for its seconds, then home', async () => {
+    context = await phoneContext(browser, { firstStart: true })
+    await context.clock.install()
+    const page = await context.newPage()
+    const guideDownloads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/files/pictures/guide.png')) guideDownloads.push(r.url())
+    })
+    await page.goto(`${BASE_URL}/`)
+
+    // nothing runs before the consent: no page yet
+    const consent = dialog(page, '服务协议和隐私政策')
+    await consent.waitFor()
+    expect(await page.locator('.kit-page').count()).toBe(0)
+    await consent.getByRole('button', { name: '不同意' }).click()
+    const again = dialog(page, '温馨提示')
+    await expect.poll(() => again.textContent()).toContain('否则将推出应用')
+    await again.getByRole('button', { name: '同意并继续' }).click()
+
+    // notifications are off on this phone
+    const reminder = dialog(page, '提示')
+    await expect.poll(() => reminder.textContent()).toContain('请先打开APP通知权限')
+    await reminder.getByRole('button', { name: '确定' }).click()
+
+    // the simulator's guide picture: 3 s
+    await page.locator('.entry__picture').waitFor()
+    await expect.poll(() => page.locator('.entry__skip').textContent()).toBe('跳过')
+    await context.clock.runFor(2000)
+    expect(await topRoute(page)).toBe(ENTRY)
+    await context.clock.runFor(1500)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    expect(guideDownloads).toHaveLength(1)
+    const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('screenGuide') ?? 'null'))
+    expect(cached).toMatchObject({ v: expect.any(String), base64: expect.stringMatching(/^iVBOR/) })
+
+    // a second start with notifications allowed: no dialog at all, the cached picture, "跳过" leads home
+    await context.grantPermissions(['notifications'], { origin: BASE_URL })
+    await page.goto(`${BASE_URL}/`)
+    await page.locator('.entry__picture').waitFor()
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(guideDownloads).toHaveLength(1)
+    await page.locator('.entry__skip').click()
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+  })
+
+  it('opens home whatever the back ends do: app information and the launch calls failing', async () => {
+    context = await phoneContext(browser)
+    await context.route('**/register/api/**', (route) => route.fulfill({ status: 500, body: 'down' }))
+    await context.route('**/cloud/**', (route) => route.abort())
+    const page = await context.newPage()
+    await page.goto(`${BASE_URL}/`)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+  })
+})
+
+describe('update check', () => {
+  async function offered(update: Record<string, unknown>) {
+    context = await phoneContext(browser)
+    await context.route('**/cloud/check-version', (route) =>
+      route.fulfill({
+        json: { code: 1, is_mandatory: false, title: '', contents: '新版本：修复已知问题', ...update },
+      }),
+    )
+    const page = await context.newPage()
+    await page.goto(`${BASE_URL}/#/${HOME}`)
+    const modal = dialog(page, '更新提示')
+    await expect.poll(() => modal.textContent()).toContain('新版本：修复已知问题')
+    return { page, modal }
+  }
+
+  it('a resource package reloads the app onto the new version; a download that is not 200 is not installed', async () => {
+    const broken = await offered({ type: 'wgt', url: `${BASE_URL}/files/packages/missing.wgt` })
+    await broken.page.evaluate(() => Object.assign(window, { __before: true }))
+    const answered = broken.page.waitForResponse('**/files/packages/missing.wgt')
+    await broken.modal.getByRole('button', { name: '立即更新' }).click()
+    expect((await answered).status()).toBe(404)
+    await expect.poll(() => broken.page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await broken.page.evaluate(() => '__before' in window)).toBe(true)
+    await context!.close()
+
+    const good = await offered({ type: 'wgt', url: `${BASE_URL}/files/packages/heyue-2.9.0.wgt` })
+    expect(await good.modal.getByRole('button', { name: '暂不更新' }).count()).toBe(1)
+    await good.page.evaluate(() => Object.assign(window, { __before: true }))
+    const reloaded = good.page.waitForEvent('load')
+    await good.modal.getByRole('button', { name: '立即更新' }).click()
+    await reloaded
+    expect(await good.page.evaluate(() => '__before' in window)).toBe(false)
+  })
+
+  it('a whole-app package, mandatory, opens its address', async () => {
+    const { page, modal } = await offered({
+      type: 'native_app',
+      platform: 'Android',
+      is_mandatory: true,
+      url: `${BASE_URL}/files/packages/heyue-2.9.0.apk`,
+    })
+    expect(await modal.getByRole('button', { name: '暂不更新' }).count()).toBe(0)
+    // the browser would download the installer; here it answers a page so the address can be read
+    await context!.route('**/files/packages/*.apk', (route) => route.fulfill({ body: 'installer' }))
+    const opened = context!.waitForEvent('page')
+    await modal.getByRole('button', { name: '立即更新' }).click()
+    expect((await opened).url()).toBe(`${BASE_URL}/files/packages/heyue-2.9.0.apk`)
+    expect(await topRoute(page)).toBe(HOME)
+  })
+})

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createAppStore } from '~/store'
+
+const kit = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('~/kit')>()), ...kit }))
+
+import cusLogin from './cusLogin.vue'
+
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+function mountForm(message: string) {
+  const post = vi.fn(() => Promise.resolve({ statusCode: 200, header: {}, data: { status: 1, message } }))
+  const wrapper = mount(cusLogin, { global: { plugins: [createAppStore()], mocks: { $http: { post } } } })
+  return { wrapper, post }
+}
+
+describe('cusLogin', () => {
+  it('shows the count on the code button and the server message as text', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountForm('<img src=x onerror="alert(1)">账号错误')
+    const button = wrapper.find('.cus-login__send')
+    expect(button.text()).toBe('获取验证码')
+    await wrapper.find('.cus-login__account input').setValue('hy41001')
+    await wrapper.find('.cus-login__password input').setValue('pw')
+    await button.trigger('click')
+    await flushPromises()
+    expect(button.text()).toBe('59')
+    const line = wrapper.find('.cus-login__msg')
+    expect(line.text()).toBe('<img src=x onerror="alert(1)">账号错误')
+    expect(line.find('img').exists()).toBe(false)
+    vi.advanceTimersByTime(59_000)
+    await flushPromises()
+    expect(button.text()).toBe('获取验证码')
+  })
+
+  it('limits the code to six characters and masks the password', async () => {
+    const { wrapper } = mountForm('')
+    await wrapper.find('.cus-login__code input').setValue('1234567')
+    expect((wrapper.vm as unknown as { form: { code: string } }).form.code).toBe('123456')
+    expect(wrapper.find('.cus-login__password input').attributes('type')).toBe('password')
+  })
+})

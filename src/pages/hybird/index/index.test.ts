@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { getStorageSync, setStorageSync } from '~/kit'
+import { createAppStore, STORAGE, type AppStore } from '~/store'
+
+const kit = vi.hoisted(() => ({
+  relaunchPage: vi.fn(() => Promise.resolve()),
+  downloadBytes: vi.fn(),
+  setStorageSync: vi.fn(),
+}))
+vi.mock('~/kit', async (importOriginal) => {
+  const real = await importOriginal<typeof import('~/kit')>()
+  kit.setStorageSync.mockImplementation(real.setStorageSync)
+  return {
+    ...real,
+    relaunchPage: kit.relaunchPage,
+    downloadBytes: kit.downloadBytes,
+    setStorageSync: kit.setStorageSync,
+  }
+})
+
+import EntryPage from './index.vue'
+
+const BYTES = new Uint8Array([1, 2, 3]).buffer
+const BASE64 = 'AQID'
+const PICTURE = { configKey: 5, filePath: 'https://files.test/guide.png', updateTime: '2024-05-01 08:00:00' }
+
+let store: AppStore
+let get: ReturnType<typeof vi.fn>
+
+function appInfo(data: unknown, code: unknown = 200) {
+  get.mockResolvedValue({ statusCode: 200, header: {}, data: { code, msg: '', data } })
+}
+
+async function open() {
+  const wrapper = mount(EntryPage, { global: { plugins: [store], mocks: { $http: { get } } } })
+  wrapper.vm.$options.onLoad?.call(wrapper.vm, {})
+  await flushPromises()
+  return wrapper
+}
+
+/** What the page stack does when the relaunch unloads the page. */
+function unload(wrapper: Awaited<ReturnType<typeof open>>) {
+  wrapper.vm.$options.onUnload?.call(wrapper.vm)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  store = createAppStore()
+  get = vi.fn()
+  kit.downloadBytes.mockResolvedValue(BYTES)
+})
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+describe('entry page', () => {
+  it.each([
+    ['the request fails', () => get.mockRejectedValue(new Error('network'))],
+    ['the code is not 200', () => appInfo({ image: [PICTURE] }, 500)],
+    ['the reply is no record', () => get.mockResolvedValue({ statusCode: 200, header: {}, data: '<html>' })],
+    ['no picture is configured', () => appInfo({ config: { remark: '' }, image: [] })],
+    ['the image list is absent', () => appInfo({})],
+  ])('relaunches into home at once when %s', async (_, reply) => {
+    reply()
+    await open()
+    expect(kit.relaunchPage).toHaveBeenCalledExactlyOnceWith('/pages/shop/home/home')
+    expect(kit.downloadBytes).not.toHaveBeenCalled()
+  })
+
+  it('switches the app to the grey style from the configuration', async () => {
+    appInfo({ config: { remark: 'grayscale' }, image: [] })
+    await open()
+    expect(store.state.app.pageStyle).toBe('grayscale')
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('downloads a new picture, caches it by version and opens home after its seconds', async () => {
+    appInfo({ image: [PICTURE] })
+    const wrapper = await open()
+    expect(kit.downloadBytes).toHaveBeenCalledExactlyOnceWith(PICTURE.filePath)
+    expect(wrapper.find('img').attributes('src')).toBe(`data:image/jpeg;base64,${BASE64}`)
+    expect(wrapper.find('.entry__skip').text()).toBe('跳过')
+    expect(getStorageSync(STORAGE.screenGuide)).toEqual({ base64: BASE64, v: PICTURE.updateTime })
+    vi.advanceTimersByTime(4999)
+    expect(kit.relaunchPage).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the cached picture of the same version without downloading', async () => {
+    setStorageSync(STORAGE.screenGuide, { base64: 'Y2FjaGVk', v: PICTURE.updateTime })
+    appInfo({ image: [{ ...PICTURE, configKey: '2' }] })
+    const wrapper = await open()
+    expect(kit.downloadBytes).not.toHaveBeenCalled()
+    expect(wrapper.find('img').attributes('src')).toBe('data:image/jpeg;base64,Y2FjaGVk')
+    vi.advanceTimersByTime(2000)
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a new version', { base64: 'b2xk', v: 'older' }],
+    ['a stored record without its fields', {}],
+  ])('downloads again for %s', async (_, cache) => {
+    setStorageSync(STORAGE.screenGuide, cache)
+    appInfo({ image: [PICTURE] })
+    await open()
+    expect(kit.downloadBytes).toHaveBeenCalledTimes(1)
+    expect(getStorageSync(STORAGE.screenGuide)).toEqual({ base64: BASE64, v: PICTURE.updateTime })
+  })
+
+  it('skips at once and only once', async () => {
+    appInfo({ image: [PICTURE] })
+    const wrapper = await open()
+    vi.advanceTimersByTime(1000)
+    await wrapper.find('.entry__skip').trigger('click')
+    unload(wrapper)
+    vi.advanceTimersByTime(10_000)
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts no second relaunch for a picture that arrives after "跳过"', async () => {
+    let arrive: (b: ArrayBuffer) => void = () => {}
+    kit.downloadBytes.mockReturnValue(new Promise((ok) => (arrive = ok)))
+    appInfo({ image: [PICTURE] })
+    const wrapper = await open()
+    await wrapper.find('.entry__skip').trigger('click')
+    arrive(BYTES)
+    await flushPromises()
+    vi.advanceTimersByTime(10_000)
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([0, undefined, 'abc'])(
+    'configKey %s opens home as soon as the picture is set',
+    async (configKey) => {
+      appInfo({ image: [{ ...PICTURE, configKey }] })
+      await open()
+      vi.advanceTimersByTime(0)
+      expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+    },
+  )
+
+  it('a failed download shows nothing, caches nothing and leaves "跳过"', async () => {
+    setStorageSync(STORAGE.screenGuide, { base64: 'b2xk', v: 'older' })
+    kit.downloadBytes.mockRejectedValue(
+      Object.assign(new Error('request:fail status 404'), { statusCode: 404 }),
+    )
+    appInfo({ image: [PICTURE] })
+    const wrapper = await open()
+    vi.advanceTimersByTime(10_000)
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(kit.relaunchPage).not.toHaveBeenCalled()
+    expect(getStorageSync(STORAGE.screenGuide)).toEqual({ base64: 'b2xk', v: 'older' })
+    await wrapper.find('.entry__skip').trigger('click')
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows a picture too large for storage without caching it', async () => {
+    kit.setStorageSync.mockImplementationOnce(() => {
+      throw new Error('setStorage:fail exceeded the quota writing "screenGuide"')
+    })
+    appInfo({ image: [PICTURE] })
+    const wrapper = await open()
+    expect(wrapper.find('img').exists()).toBe(true)
+    expect(getStorageSync(STORAGE.screenGuide)).toBe('')
+    vi.advanceTimersByTime(5000)
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+})
