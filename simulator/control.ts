@@ -2,10 +2,12 @@
 // The same operations serve the HTTP interface under /__control/ and in-process tests.
 import type { ServerResponse } from 'node:http'
 import { TIMESTAMP_WINDOW, type LoginKind, type LoginSummary } from './auth'
+import { VARIETIES, type SessionOptions } from './data'
 import type { AppInfoSettings, SimState, UpdateOffer } from './state'
 
 export const FAULT_KINDS = ['http500', 'malformed', 'code401', 'code20002', 'hang'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
+export const MAX_SESSIONS = 500
 
 interface Fault {
   kind: FaultKind
@@ -43,6 +45,8 @@ export interface Control {
   expireLogins(filter?: { kind?: LoginKind; account?: string }): number
   setAppInfo(patch: Partial<AppInfoSettings>): AppInfoSettings
   setUpdate(offer: Partial<UpdateOffer> | null): UpdateOffer | null
+  /** rebuilds the data with `count` sessions (of one variety when given); {} restores the usual set */
+  setSessions(options: SessionOptions): { sessions: number }
   status(): ControlStatus
 }
 
@@ -136,6 +140,19 @@ export function createControl(getState: () => SimState, baseClock: () => number)
         : null
       return state.update
     },
+    setSessions(options) {
+      const { count, variety } = options
+      if (count !== undefined && (!Number.isInteger(count) || count < 1 || count > MAX_SESSIONS)) {
+        throw new RangeError(`count: a whole number from 1 to ${MAX_SESSIONS}`)
+      }
+      if (variety !== undefined && !VARIETIES.some((v) => v.name === variety)) {
+        throw new RangeError(`variety: one of ${VARIETIES.map((v) => v.name).join(', ')}`)
+      }
+      const state = getState()
+      state.sessionOptions = { count, variety }
+      state.rebuildData()
+      return { sessions: state.data.sessions.length }
+    },
     status,
   }
 
@@ -196,6 +213,11 @@ export function controlRequest(control: Control, name: string, body: Record<stri
       return control.setAppInfo(body as Partial<AppInfoSettings>)
     case 'update':
       return control.setUpdate(body.offer === null ? null : (body as Partial<UpdateOffer>))
+    case 'sessions':
+      return control.setSessions({
+        count: body.count === undefined ? undefined : Number(body.count),
+        variety: text(body.variety),
+      })
     case 'status':
       return control.status()
     default:

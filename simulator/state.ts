@@ -1,6 +1,6 @@
 // Everything the simulator remembers while it runs; `reset` brings it back to the start.
 import { LoginRegistry } from './auth'
-import { buildDemoData, type DemoData, type DemoRegisterUser } from './data'
+import { buildDemoData, type DemoData, type DemoRegisterUser, type SessionOptions } from './data'
 import type { SimSettings } from './settings'
 
 export interface FollowRecord {
@@ -48,6 +48,8 @@ export interface SimState {
   loginFailures: Map<string, { count: number; lockedUntil: number }>
   app: AppInfoSettings
   update: UpdateOffer | null
+  /** how many sessions the data holds, of which variety (the `sessions` control) */
+  sessionOptions: SessionOptions
   /** rebuilds the demo data anchored at the clock's present time */
   rebuildData(): void
   /** forgets every login, follow, failure and setting */
@@ -71,8 +73,9 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
     loginFailures: new Map(),
     app: structuredClone(DEFAULT_APP_INFO),
     update: null,
+    sessionOptions: {},
     rebuildData() {
-      state.data = buildDemoData(settings.seed, now(), origin)
+      state.data = buildDemoData(settings.seed, now(), origin, state.sessionOptions)
     },
     reset() {
       state.registry.clear()
@@ -81,6 +84,7 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
       state.loginFailures.clear()
       state.app = structuredClone(DEFAULT_APP_INFO)
       state.update = null
+      state.sessionOptions = {}
       state.rebuildData()
     },
   }

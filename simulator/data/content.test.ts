@@ -63,3 +63,15 @@ describe('demo content', () => {
     expect(text.slice(offset, offset + 7)).toBe('1 0 obj')
   })
 })
+
+describe('session options', () => {
+  it('builds many sessions of one variety, all distinct, the extra ones in the coming hours', () => {
+    const { sessions } = buildContent(7, ANCHOR, ORIGIN, { count: 50, variety: '小麦' })
+    expect(sessions).toHaveLength(50)
+    expect(sessions.every((s) => s.session.auctionsessionName.includes('小麦'))).toBe(true)
+    expect(new Set(sessions.map((s) => s.session.auctionsessionId)).size).toBe(50)
+    const extra = sessions.slice(15).map((s) => s.begin - ANCHOR)
+    expect(Math.min(...extra)).toBeGreaterThan(0)
+    expect(Math.max(...extra)).toBeLessThan(24 * 3_600_000)
+  })
+})

@@ -144,6 +144,22 @@ const BEGIN_OFFSETS: { ms: number; at?: string }[] = [
   { ms: 12 * DAY, at: '09:00' },
 ]
 
+/** How many sessions to build, and one variety for all of them (tests and the bench). */
+export interface SessionOptions {
+  count?: number
+  /** a variety name of VARIETIES ("小麦" ...) */
+  variety?: string
+}
+
+/** The begin offsets for `count` sessions: the usual ones, then one every 23 minutes after them. */
+function beginOffsets(count = BEGIN_OFFSETS.length): { ms: number; at?: string }[] {
+  if (count <= BEGIN_OFFSETS.length) return BEGIN_OFFSETS.slice(0, count)
+  const extra = Array.from({ length: count - BEGIN_OFFSETS.length }, (_, k) => ({
+    ms: 10 * MINUTE + (k + 1) * 23 * MINUTE,
+  }))
+  return [...BEGIN_OFFSETS, ...extra]
+}
+
 function beginTime(anchor: number, offset: { ms: number; at?: string }): number {
   const base = dayjs(anchor + offset.ms)
   if (!offset.at) return base.second(0).millisecond(0).valueOf()
@@ -222,13 +238,14 @@ function makeItems(b: Builder, branch: Branch, variety: Variety, kind: string, s
   }))
 }
 
-function makeSessions(b: Builder): { sessions: DemoSession[]; food: ContentItem[] } {
+function makeSessions(b: Builder, options: SessionOptions): { sessions: DemoSession[]; food: ContentItem[] } {
   const sessions: DemoSession[] = []
   const food: ContentItem[] = []
-  BEGIN_OFFSETS.forEach((offset, i) => {
+  const only = VARIETIES.find((v) => v.name === options.variety)
+  beginOffsets(options.count).forEach((offset, i) => {
     const begin = beginTime(b.anchor, offset)
     const branch = b.rng.pick(BRANCHES)
-    const variety = VARIETIES[i % VARIETIES.length]
+    const variety = only ?? VARIETIES[i % VARIETIES.length]
     const kind = b.rng.pick(variety.kinds)
     const sale = b.rng.next() < 0.7
     const period = 10 + i
@@ -468,10 +485,15 @@ function makeBanners(origin: string): Banner[] {
 }
 
 /** Builds the whole content set for a seed, anchored at `anchor` (ms), with links under `origin`. */
-export function buildContent(seed: number, anchor: number, origin: string): DemoContent {
+export function buildContent(
+  seed: number,
+  anchor: number,
+  origin: string,
+  sessionOptions: SessionOptions = {},
+): DemoContent {
   const b = new Builder(seededRandom(seed), dayjs(anchor).second(0).millisecond(0).valueOf(), origin)
   const companies = Array.from({ length: 12 }, () => b.company())
-  const { sessions, food } = makeSessions(b)
+  const { sessions, food } = makeSessions(b, sessionOptions)
   const byNewest = (list: ContentItem[]) => [...list].sort((x, y) => (x.sortBy < y.sortBy ? 1 : -1))
   const content: DemoContent = {
     anchor: b.anchor,

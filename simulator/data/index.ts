@@ -1,7 +1,7 @@
 // The simulator's demo data: accounts, content, pictures and documents. Generators are exported
 // for whoever wires more endpoints.
 import { bannerPicture, guidePicture } from './pictures'
-import { buildContent, type DemoContent } from './content'
+import { buildContent, type DemoContent, type SessionOptions } from './content'
 
 export * from './accounts'
 export * from './catalog'
@@ -28,6 +28,11 @@ const PICTURES = new Map<string, () => Buffer>([
   ['banner-3.png', memo(() => bannerPicture(2))],
 ])
 
-export function buildDemoData(seed: number, anchor: number, origin: string): DemoData {
-  return { ...buildContent(seed, anchor, origin), pictures: PICTURES }
+export function buildDemoData(
+  seed: number,
+  anchor: number,
+  origin: string,
+  sessions: SessionOptions = {},
+): DemoData {
+  return { ...buildContent(seed, anchor, origin, sessions), pictures: PICTURES }
 }
