@@ -1,0 +1,180 @@
+// The announcements tab and its detail pages in the browser, against the shared simulator.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { BASE_URL, launchBrowser, openApp, phoneContext, topRoute } from './browser'
+
+type Kit = typeof import('../src/kit')
+declare global {
+  interface Window {
+    __kit: Kit
+  }
+}
+
+const TAB = '#/pages/shop/notice/announcement'
+
+let browser: Browser
+let context: BrowserContext
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await context?.close()
+})
+
+async function open(hash = TAB): Promise<Page> {
+  context = await phoneContext(browser)
+  const page = await openApp(context, hash)
+  await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+  return page
+}
+
+const rowNames = (page: Page) =>
+  page.locator('.kit-page:visible').locator('.notice-row__name, .plain-row__name').allTextContents()
+const tab = (page: Page, title: string) => page.locator('.van-tab', { hasText: title }).click()
+const shownTab = (page: Page) => page.locator('.van-tab--active').textContent()
+
+describe('announcements tab', () => {
+  it('lists, filters and sorts 粮油公告', async () => {
+    const page = await open()
+    await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(15)
+    const all = await rowNames(page)
+
+    await page.locator('.announcement__tag').nth(1).click()
+    await page.locator('.van-picker-column__item', { hasText: '小麦' }).click()
+    await page.waitForTimeout(400) // the wheel settles
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => page.locator('.announcement__tag-text').nth(1).textContent()).toBe('小麦')
+    const wheat = await rowNames(page)
+    expect(wheat.length).toBeGreaterThan(0)
+    expect(wheat.length).toBeLessThan(all.length)
+    for (const name of wheat) expect(name).toContain('小麦')
+
+    const times = () =>
+      page.evaluate(() => {
+        const vm = window.__kit.topPage()!.instance as unknown as { noticeList: { sortBy: string }[] }
+        return vm.noticeList.map((r) => r.sortBy)
+      })
+    await page.locator('.announcement__tag', { hasText: '排序' }).click()
+    const newest = await times()
+    expect(newest).toHaveLength(wheat.length)
+    expect([...newest].sort().reverse()).toEqual(newest)
+    await page.locator('.announcement__tag', { hasText: '排序' }).click()
+    expect(await times()).toEqual([...newest].reverse())
+  })
+
+  it('pages 平台公示 to its end, and refreshes each tab on return', async () => {
+    const page = await open()
+    await tab(page, '平台公示')
+    await expect.poll(async () => (await rowNames(page)).length).toBe(10)
+    const box = page.locator('.kit-page:visible .refresh-list')
+    for (let i = 0; i < 4; i++) await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect
+      .poll(() => page.locator('.kit-page:visible .van-list__finished-text').textContent())
+      .toBe('已经到底了')
+    const total = (await rowNames(page)).length
+    expect(total).toBeGreaterThan(20)
+    const ids = await page.evaluate(() => {
+      const vm = window.__kit.topPage()!.instance as unknown as { platformList: { originId: string }[] }
+      return vm.platformList.map((r) => r.originId)
+    })
+    expect(new Set(ids).size).toBe(total)
+
+    // a detail page and back: page 1 again
+    await page.locator('.plain-row').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/platform-detail')
+    await expect.poll(() => page.locator('.kit-titlebar__text:visible').textContent()).toBe('平台公示')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/announcement')
+    await expect.poll(async () => (await rowNames(page)).length).toBe(10)
+
+    for (const title of ['物流公告', '交易结果']) {
+      await tab(page, title)
+      await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(5)
+      await expect(page.locator('.kit-page:visible .refresh-list__empty').count()).resolves.toBe(0)
+    }
+  })
+
+  it('opens the tab "jumpStatus" names and keeps a late reply of a left tab off the list', async () => {
+    const page = await open('#/pages/shop/home/home')
+    // the publicity list answers late; by then the user is on 交易结果
+    await context.route('**/app/content/announcementByPage*', async (route) => {
+      await new Promise((r) => setTimeout(r, 1200))
+      await route.continue()
+    })
+    await page.evaluate(() => {
+      window.__kit.setStorageSync('jumpStatus', 1)
+      return window.__kit.switchToTab('/pages/shop/notice/announcement')
+    })
+    await expect.poll(() => shownTab(page)).toBe('平台公示')
+    await tab(page, '交易结果')
+    await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(5)
+    const results = await rowNames(page)
+    await page.waitForTimeout(1500)
+    expect(await rowNames(page)).toEqual(results)
+    expect(await page.evaluate(() => window.__kit.getStorageSync('jumpStatus'))).toBe(2)
+  })
+})
+
+describe('detail pages', () => {
+  it('a grain-oil announcement shows its documents, which are real files, and shares its link', async () => {
+    const page = await open()
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL })
+    const first = page.locator('.notice-row').first()
+    const name = await first.locator('.notice-row__name').textContent()
+    await first.locator('.notice-row__action', { hasText: '查看' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/platform-detail')
+    await expect.poll(() => page.locator('.kit-titlebar__text:visible').textContent()).toBe('公告详情')
+    const detail = page.locator('.kit-page:visible')
+    await expect.poll(() => detail.locator('.detail-head__title').textContent()).toBe(name)
+    await expect(detail.locator('.detail-head__date').textContent()).resolves.toMatch(
+      /发布时间：\d{4}-\d{2}-\d{2}$/,
+    )
+
+    const [doc] = await Promise.all([
+      context.waitForEvent('page'),
+      detail.locator('.detail__button', { hasText: '交易细则' }).click(),
+    ])
+    const bytes = Buffer.from(await (await fetch(doc.url())).arrayBuffer())
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-')
+    await doc.close()
+
+    await detail.locator('.share-bar__button').click()
+    await page.locator('.forward', { hasText: '复制链接' }).click()
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('复制链接成功')
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toMatch(/\/#\/pages\/shop\/notice\/platform-detail\?type=1&jyggId=\d+$/)
+  })
+
+  it('a trading result published as a picture shows the picture alone', async () => {
+    const page = await open()
+    await tab(page, '交易结果')
+    await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(5)
+    // the picture results are the oldest
+    await page.locator('.plain-row').last().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/result-detail')
+    const picture = page.locator('.kit-page:visible img.detail__picture')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(page.locator('.kit-page:visible .rich-text').count()).resolves.toBe(0)
+  })
+
+  it('the announcement detail lists every document; its back key makes the tab open on 粮油公告', async () => {
+    const page = await open()
+    const id = await page.evaluate(() => {
+      const vm = window.__kit.topPage()!.instance as unknown as { noticeList: { originId: string }[] }
+      return vm.noticeList[0]!.originId
+    })
+    await page.evaluate(() => window.__kit.setStorageSync('jumpStatus', 2))
+    await page.evaluate(
+      (jyggId) => window.__kit.openPage(`/pages/shop/notice/notice-detail?jyggId=${jyggId}`),
+      id,
+    )
+    const detail = page.locator('.kit-page:visible')
+    await expect.poll(() => detail.locator('.attachments__name').count()).toBeGreaterThan(1)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/announcement')
+    await expect.poll(() => shownTab(page)).toBe('粮油公告')
+  })
+})
