@@ -1,5 +1,6 @@
 // Downloads the app makes around its request layer: pictures, attachments, update packages.
 import { defineBackend, json } from '../router'
+import { posterSvg, qrSvg } from './configTexts'
 
 export const filesBackend = defineBackend('files', 'none', (r) => {
   r.get('/pictures/:name', ({ sim, params }) => {
@@ -17,6 +18,17 @@ export const filesBackend = defineBackend('files', 'none', (r) => {
         'Content-Disposition': `inline; filename="${params.file}"; filename*=UTF-8''${encodeURIComponent(doc.fileName)}`,
       },
     }
+  })
+
+  // the registration server's upload area: the download poster and the WeChat QR pictures
+  r.get('/upload/:name', ({ params }) => {
+    const svg =
+      params.name === 'download-poster.svg'
+        ? posterSvg()
+        : /^qr-[a-z]+\.svg$/.test(params.name)
+          ? qrSvg(params.name)
+          : ''
+    return svg ? { body: svg, type: 'image/svg+xml' } : notFound()
   })
 
   r.get('/packages/:name', ({ params }) =>

@@ -26,7 +26,20 @@ function sampleDocument(sim: SimState): string {
   return key ? `${sim.origin}/files/docs/${key}` : ''
 }
 
+/** The same port under the other loopback name: 127.0.0.1 and localhost are two origins. */
+function otherLoopback(host: string | undefined): string {
+  const [name = '', port = ''] = (host ?? '').split(':')
+  return `${name === 'localhost' ? '127.0.0.1' : 'localhost'}${port ? `:${port}` : ''}`
+}
+
 export const spappBackend = defineBackend('spapp', 'none', (r) => {
+  // "/spapp/elsewhere/<path>" serves "/spapp/<path>" from another origin (tests of message origins)
+  r.get('/elsewhere/*', ({ params, query, headers }) => {
+    const search = query.toString()
+    const location = `http://${otherLoopback(headers.host)}/spapp/${params['*']}${search ? `?${search}` : ''}`
+    return { status: 302, body: '', headers: { Location: location } }
+  })
+
   r.get('*', ({ sim }) =>
     html(
       page(

@@ -5,6 +5,7 @@ import { ANNOUNCEMENT_KEYS, findTradingAccount, type ContentItem, type DemoRegis
 import { codeFail, codeOk, codePage, defineBackend, intParam, json, type RouteContext } from '../router'
 import type { FollowRecord, SimState } from '../state'
 import { fields, PHONE_RULE } from './fields'
+import { CONFIG_TEXTS, POLICY_TEXTS } from './configTexts'
 
 /** The registration user of a phone, made on first use. */
 export function registerUserFor(sim: SimState, phone: string, otherUserId = ''): DemoRegisterUser {
@@ -204,4 +205,28 @@ export const registerBackend = defineBackend('register', 'code', (r) => {
     const f = fields(ctx)
     return f('kdmUserId') ? codeOk(null, '绑定成功') : codeFail(500, '缺少审批用户')
   })
+
+  // configured rich text and the two agreements
+  r.get('/hrv/common/config/', ({ query }) => {
+    const key = query.get('key') ?? ''
+    const value = CONFIG_TEXTS[key]
+    return value === undefined ? codeFail(500, '配置不存在') : codeOk({ configKey: key, value })
+  })
+
+  r.get('/base-config/service-privacy', ({ query }) => {
+    const html = POLICY_TEXTS[query.get('key') ?? '']
+    return html === undefined ? codeFail(500, '协议不存在') : json({ code: 200, msg: html, data: null })
+  })
+
+  // the WeChat web SDK's signature for a page address
+  r.get('/wx/jsapi/:appId/getJsapiTicket/', ({ sim, query }) =>
+    query.get('url')
+      ? codeOk({
+          appId: sim.settings.wxAppId,
+          timestamp: Math.floor(sim.now() / 1000),
+          nonceStr: 'sim-nonce',
+          signature: 'sim-signature',
+        })
+      : codeFail(500, '缺少页面地址'),
+  )
 })

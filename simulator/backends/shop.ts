@@ -99,4 +99,9 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
       }))
     return shopOk(rows, '查询成功')
   })
+
+  // the older my page's annual review text
+  r.post('/api/validate/getNsjl', ({ query }) =>
+    query.get('customerinfoId') ? shopOk('已年审', '查询成功') : shopFail('缺少企业编号'),
+  )
 })
