@@ -254,9 +254,18 @@ const ALL_LOGINS = {
   },
 }
 
+/** Reloads with the launch's registration renewal held, so the store shows what it restored. */
+async function reloadFromStorage(): Promise<void> {
+  await control('fault', { kind: 'hang', prefix: '/register/api/register-login/other-save-login' })
+  await page.reload()
+  await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+}
+
 const sign = (timestamp: string) => md5(md5(sim.settings.signPrefix + timestamp + sim.settings.signSuffix))
 const lastSent = (path: string) => [...sent].reverse().find((s) => s.path.endsWith(path))!
 const sentTo = (path: string) => sent.filter((s) => s.path.endsWith(path)).length
+/** The login modal was the last dialog asked for (it is asked synchronously with the logout). */
+const askedToLogIn = () => page.evaluate(() => window.__kit.lastDialog()?.title === '请登录')
 const modalShown = () => page.locator('.van-dialog').filter({ hasText: '请登录后操作!' })
 
 /** What every signed request must carry, by back end, for the identity of the moment. */
@@ -364,7 +373,7 @@ describe('signed requests from a page', () => {
     await freshApp()
     await tradingLogin()
     expect(await logins()).toEqual(ALL_LOGINS)
-    await page.evaluate(() => window.__store.commit('user/SET_MEMBER_CHARGE', '2099/12/01'))
+    await page.evaluate(() => window.__store.commit('user/SET_MEMBER_CHARGE', '2030/06/30'))
 
     const complete = async () => {
       const s = await page.evaluate(() => window.__store.state)
@@ -404,16 +413,21 @@ describe('signed requests from a page', () => {
       return s
     }
     const before = await complete()
-    expect((before.user.user as { memberEnd?: string }).memberEnd).toBe('2099/12/01')
+    const withoutEnd = ({ memberEnd, ...rest }: { memberEnd?: string }) => ({ end: memberEnd, rest })
+    expect(withoutEnd(before.user.user as object).end).toBe('2030/06/30')
 
-    await page.reload()
-    await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+    await reloadFromStorage()
     expect(await logins()).toEqual(ALL_LOGINS)
     const after = await complete()
-    expect(after.user).toEqual({
-      ...before.user,
-      user: { ...(before.user.user as object), memberEnd: undefined },
+    // the end date lives in memory only (the launch sets its own for an internal customer)
+    expect(withoutEnd(after.user.user as object)).toEqual({
+      end: expect.not.stringMatching('2030/06/30'),
+      rest: withoutEnd(before.user.user as object).rest,
     })
+    expect(await page.evaluate(() => 'memberEnd' in (window.__kit.getStorageSync('user') as object))).toBe(
+      false,
+    )
+    expect(after.user.token).toBe(before.user.token)
     expect(after.registerInfo).toEqual(before.registerInfo)
     expect(after.orgInfo).toEqual(before.orgInfo)
     expect(after.apiInfo).toEqual(before.apiInfo)
@@ -563,7 +577,7 @@ describe('expired logins and failed requests', () => {
       orgToken: true,
       orgAccount: true,
     })
-    expect(await page.evaluate(() => window.__kit.lastDialog()?.kind === 'modal')).toBe(modal)
+    expect(await askedToLogIn()).toBe(modal)
     if (modal) {
       await expect.poll(() => modalShown().count()).toBe(1)
       const button = modalShown().getByRole('button', { name: '去登录' })
@@ -572,8 +586,7 @@ describe('expired logins and failed requests', () => {
       await expect.poll(() => topRoute(page)).toBe('pages/shop/register/register')
     }
     // what storage kept is what a restart finds
-    await page.reload()
-    await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+    await reloadFromStorage()
     expect(await logins()).toEqual(held)
   })
 
@@ -624,7 +637,7 @@ describe('expired logins and failed requests', () => {
       statusCode: 0,
     })
     expect(await logins()).toEqual(ALL_LOGINS)
-    expect(await page.evaluate(() => window.__kit.lastDialog())).toBeNull()
+    expect(await askedToLogIn()).toBe(false)
     const errors = (await page.evaluate(() => window.__kit.logLines())).filter((l) => l.startsWith('error:'))
     expect(errors).toEqual([
       'error: GET /shop/acc/bidinvite/selectBidByCompany 500 request:fail status 500',
