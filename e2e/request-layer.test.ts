@@ -265,7 +265,11 @@ const sign = (timestamp: string) => md5(md5(sim.settings.signPrefix + timestamp 
 const lastSent = (path: string) => [...sent].reverse().find((s) => s.path.endsWith(path))!
 const sentTo = (path: string) => sent.filter((s) => s.path.endsWith(path)).length
 /** The login modal was the last dialog asked for (it is asked synchronously with the logout). */
-const askedToLogIn = () => page.evaluate(() => window.__kit.lastDialog()?.title === '请登录')
+const askedToLogIn = () =>
+  page.evaluate(() => {
+    const d = window.__kit.lastDialog()
+    return d?.kind === 'modal' && d.title === '请登录'
+  })
 const modalShown = () => page.locator('.van-dialog').filter({ hasText: '请登录后操作!' })
 
 /** What every signed request must carry, by back end, for the identity of the moment. */
@@ -335,6 +339,18 @@ describe('signed requests from a page', () => {
     expect(lastSent('/selectBidByCompany').query).toBe(
       '?time=2020-01-01&name=%E5%B1%B1%E4%B8%9C%20%E5%88%86%E5%85%AC%E5%8F%B8',
     )
+    // the membership back end answers the membership login itself, as the entry's address says
+    const own = await page.evaluate(
+      async (body) => {
+        const { $http, $api } = window.__kit.topPage()!.instance!
+        const { domain: _own, ...entry } = $api.memberApi.login1
+        const reply = await $http.post<{ token: string }>({ ...entry, type: 'member' }, body)
+        return { path: reply.request.path, data: reply.data }
+      },
+      JSON.stringify({ accountNum: SHOP.account, accountPwd: md5(SHOP.password) }),
+    )
+    expect(own).toMatchObject({ path: '/member/api/login', data: { accountName: '李静' } })
+    secrets.add(own.data.token)
     // the shared entry keeps its path variable for the next caller
     expect(await page.evaluate(() => window.__kit.topPage()!.instance!.$api.register.getDict)).toEqual({
       url: '/hrv/common/type/',

@@ -24,7 +24,12 @@ export const memberLoginBackend = defineBackend('memberLogin', 'raw', (r) => {
   })
 })
 
+// The membership back end answers the same login itself, for a build whose membership login
+// address is the membership back end's own (VITE_MEMBER_LOGIN_URL unset).
+const memberLogin = memberLoginBackend.routes.find((route) => route.pattern === '/api/login')!.handle
+
 export const memberBackend = defineBackend('member', 'raw', (r) => {
+  r.post('/api/login', memberLogin)
   r.get('/api/messages', ({ sim, query }) => {
     const size = Math.min(Math.max(Number(query.get('size')) || 5, 1), 50)
     const page = Math.max(Number(query.get('page')) || 0, 0)

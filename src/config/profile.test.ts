@@ -46,6 +46,16 @@ describe('profileConfig', () => {
     vi.unstubAllEnvs()
   })
 
+  it.each([
+    ['', 'https://member.test'],
+    ['https://member-login.test', 'https://member-login.test'],
+  ])('VITE_MEMBER_LOGIN_URL %o gives the membership login %s', (value, url) => {
+    vi.stubEnv('VITE_MEMBER_URL', 'https://member.test')
+    vi.stubEnv('VITE_MEMBER_LOGIN_URL', value)
+    expect(readSettings().memberLoginUrl).toBe(url)
+    vi.unstubAllEnvs()
+  })
+
   it('takes the signature texts and the guest id from the build environment', () => {
     vi.stubEnv('VITE_SIGN_PREFIX', 'abc')
     vi.stubEnv('VITE_GUEST_ID', '00000001')

@@ -60,7 +60,8 @@ export function readSettings(): Settings {
     devMemberUrl: textOr('VITE_DEV_MEMBER_URL', 'VITE_MEMBER_URL'),
     devApprovalUrl: textOr('VITE_DEV_APPROVAL_URL', 'VITE_APPROVAL_URL'),
     devSpAppUrl: textOr('VITE_DEV_SPAPP_URL', 'VITE_SPAPP_URL'),
-    memberLoginUrl: text('VITE_MEMBER_LOGIN_URL'),
+    // the membership login is the membership back end's own unless set apart
+    memberLoginUrl: textOr('VITE_MEMBER_LOGIN_URL', 'VITE_MEMBER_URL'),
     inspectUrl: text('VITE_INSPECT_URL'),
     bargeUrl: textOr('VITE_BARGE_URL', 'VITE_INSPECT_URL'),
     signPrefix: text('VITE_SIGN_PREFIX'),
