@@ -312,18 +312,24 @@ function beginMillis(text: unknown): number {
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
 
+/** The countdown text for a begin time in ms, now being taken to its whole second already. */
+function countdownText(at: number, nowWhole: number): string {
+  if (Number.isNaN(at)) return ''
+  const span = at - nowWhole
+  if (span < 0) return ENDED
+  const [days, hours, minutes, seconds] = getHourMS(span)
+  return `距开始${days ? `${days}天` : ''}${pad2(hours)}小时${pad2(minutes)}分钟${pad2(seconds)}秒`
+}
+
+const wholeSecond = (ms: number) => Math.floor(ms / 1000) * 1000
+
 /**
  * The session countdown text: "距开始" [days "天"] HH "小时" MM "分钟" SS "秒" while the begin lies
  * ahead (0 included), "已结束" once it has passed, and "" for a begin time that cannot be read.
  * Now is taken to the whole second.
  */
 export function sessionCountdown(begin: unknown, nowMs = serverNow()): string {
-  const at = beginMillis(begin)
-  if (Number.isNaN(at)) return ''
-  const span = at - Math.floor(nowMs / 1000) * 1000
-  if (span < 0) return ENDED
-  const [days, hours, minutes, seconds] = getHourMS(span)
-  return `距开始${days ? `${days}天` : ''}${pad2(hours)}小时${pad2(minutes)}分钟${pad2(seconds)}秒`
+  return countdownText(beginMillis(begin), wholeSecond(nowMs))
 }
 
 /** Begin time in ms for ordering lists (NaN when unreadable). */
@@ -336,8 +342,11 @@ export function refreshCountdowns<T extends { countDown?: string }>(
   field: keyof T & string = 'auctionsessionBegintime' as keyof T & string,
   nowMs = serverNow(),
 ): void {
-  for (const item of list) {
-    const text = sessionCountdown(item[field], nowMs)
+  // runs every second over whole lists: an indexed loop and one reading of the clock
+  const nowWhole = wholeSecond(nowMs)
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i]
+    const text = countdownText(beginMillis(item[field]), nowWhole)
     if (item.countDown !== text) item.countDown = text
   }
 }
