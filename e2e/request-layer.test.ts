@@ -413,6 +413,7 @@ describe('signed requests from a page', () => {
       // the "prod" build sends the bare approval token
       expect(approval.headers.authorization).toBe(s.orgInfo.token)
       expect(await call({ group: 'memberApi', key: 'sp' })).toMatchObject({ ok: true, data: { status: 0 } })
+      expectSigned(lastSent('/api/sp/token'), who)
       expect(lastSent('/api/sp/token').headers.authorization).toBeUndefined()
       expect(
         await call({
@@ -625,7 +626,7 @@ describe('expired logins and failed requests', () => {
     expect(await page.evaluate(() => window.__kit.logLines())).toContain('login declined')
   })
 
-  it('HTTP 500, a cut reply and a hung request end no login', async () => {
+  it('HTTP 500, a cut reply and a hung request end no login; the branch list stays', async () => {
     await freshApp({ fakeClock: true })
     await tradingLogin()
     const bids: Call = { group: 'taskApi', key: 'selectBidCompany', data: { time: '2020-01-01' } }
@@ -659,6 +660,17 @@ describe('expired logins and failed requests', () => {
       'error: GET /shop/acc/bidinvite/selectBidByCompany 500 request:fail status 500',
       'error: GET /shop/acc/bidinvite/selectBidByCompany 0 request:fail timeout',
     ])
+
+    // a failed or cut branch-company load leaves the list it had
+    const branches = () => page.evaluate(() => window.__store.state.app.enterprises)
+    await page.evaluate(() => window.__store.dispatch('app/LOAD_ENTERPRISES'))
+    const loaded = await branches()
+    expect(loaded).toContainEqual({ label: '山东分公司', status: '山东分公司' })
+    for (const kind of ['http500', 'malformed']) {
+      await control('fault', { kind, prefix: '/register/api/hrv/common/type' })
+      await page.evaluate(() => window.__store.dispatch('app/LOAD_ENTERPRISES'))
+      expect(await branches()).toEqual(loaded)
+    }
   })
 })
 
