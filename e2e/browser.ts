@@ -34,14 +34,13 @@ export async function launchBrowser(): Promise<Browser> {
 export const CONSENT_KEY = '__kit.consentAgreed'
 
 export interface PhoneOptions {
-  /** a first start: no consent given yet and notifications not allowed */
+  /** a first start: the consent not given yet and notifications undecided */
   firstStart?: boolean
 }
 
-/** A phone in portrait; unless it is a first start, one that has agreed and allows notifications. */
+/** A phone in portrait; unless it is a first start, one whose user agreed and allowed notifications. */
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    ...(options.firstStart ? {} : { permissions: ['notifications'] }),
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -54,6 +53,10 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
   if (!options.firstStart) {
     await context.addInitScript((key) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+      // allowed in the page itself: a test's grantPermissions for an origin replaces the context's list
+      if (typeof Notification !== 'undefined') {
+        Object.defineProperty(Notification, 'permission', { get: () => 'granted' })
+      }
     }, CONSENT_KEY)
   }
   return context

@@ -20,6 +20,13 @@ const ENTRY = 'pages/hybird/index/index'
 const dialog = (page: Page, title: string) =>
   page.locator('.van-dialog:visible').filter({ has: page.locator('.van-dialog__header', { hasText: title }) })
 
+/** Notifications are undecided on a new phone: the launch reminds of them at every start. */
+async function remindsOfNotifications(page: Page) {
+  const reminder = dialog(page, '提示')
+  await expect.poll(() => reminder.textContent()).toContain('请先打开APP通知权限')
+  await reminder.getByRole('button', { name: '确定' }).click()
+}
+
 describe('first start', () => {
   it('asks the consent once, reminds of notifications, shows the guide for its seconds, then home', async () => {
     context = await phoneContext(browser, { firstStart: true })
@@ -39,11 +46,7 @@ describe('first start', () => {
     const again = dialog(page, '温馨提示')
     await expect.poll(() => again.textContent()).toContain('否则将推出应用')
     await again.getByRole('button', { name: '同意并继续' }).click()
-
-    // notifications are off on this phone
-    const reminder = dialog(page, '提示')
-    await expect.poll(() => reminder.textContent()).toContain('请先打开APP通知权限')
-    await reminder.getByRole('button', { name: '确定' }).click()
+    await remindsOfNotifications(page)
 
     // the simulator's guide picture: 3 s
     await page.locator('.entry__picture').waitFor()
@@ -56,11 +59,11 @@ describe('first start', () => {
     const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('screenGuide') ?? 'null'))
     expect(cached).toMatchObject({ v: expect.any(String), base64: expect.stringMatching(/^iVBOR/) })
 
-    // a second start with notifications allowed: no dialog at all, the cached picture, "跳过" leads home
-    await context.grantPermissions(['notifications'], { origin: BASE_URL })
+    // a second start: no consent (the reminder again), the cached picture, "跳过" leads home at once
     await page.goto(`${BASE_URL}/`)
+    await remindsOfNotifications(page)
     await page.locator('.entry__picture').waitFor()
-    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(await dialog(page, '服务协议和隐私政策').count()).toBe(0)
     expect(guideDownloads).toHaveLength(1)
     await page.locator('.entry__skip').click()
     await expect.poll(() => topRoute(page)).toBe(HOME)

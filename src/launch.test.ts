@@ -193,18 +193,22 @@ describe('update check', () => {
 })
 
 describe('notification check', () => {
-  it.each(['denied', 'default'])(
-    'reminds while notifications are %s and opens the settings',
-    async (state) => {
-      kit.getNotificationPermission.mockReturnValueOnce(state)
-      checkNotification()
-      await flushPromises()
-      expect(kit.showModal).toHaveBeenCalledWith({
-        title: '提示',
-        content: '请先打开APP通知权限',
-        showCancel: false,
-      })
-      expect(kit.openNotificationSettings).toHaveBeenCalledTimes(1)
-    },
-  )
+  it('reminds while notifications are undecided, and its confirm asks for them', async () => {
+    kit.getNotificationPermission.mockReturnValueOnce('default')
+    checkNotification()
+    await flushPromises()
+    expect(kit.showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '请先打开APP通知权限',
+      showCancel: false,
+    })
+    expect(kit.openNotificationSettings).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['denied', 'unsupported'])('only logs when notifications are %s', (state) => {
+    kit.getNotificationPermission.mockReturnValueOnce(state)
+    checkNotification()
+    expect(kit.showModal).not.toHaveBeenCalled()
+    expect(logLines()).toContain(`notifications off: ${state}`)
+  })
 })

@@ -118,15 +118,18 @@ export async function checkUpdate(): Promise<void> {
   }
 }
 
-/** Reminds the user to allow notifications while they are off. */
+/**
+ * Reminds the user to allow notifications while they are not allowed yet. A browser that has
+ * refused them will not ask again, and no page can open its settings: that is only logged.
+ */
 export function checkNotification(): void {
   const state = getNotificationPermission()
   if (state === 'granted') {
     log('已开启通知权限')
     return
   }
-  if (state === 'unsupported') {
-    log('notifications not supported here')
+  if (state !== 'default') {
+    log('notifications off:', state)
     return
   }
   void showModal({ title: '提示', content: '请先打开APP通知权限', showCancel: false }).then(({ confirm }) => {
