@@ -49,13 +49,6 @@ function startUp(id: string, label: string, target: string, path: string, select
   }
 }
 
-// A returning user: the first-start consent was given and notifications are allowed, so no dialog
-// stands in front of the home tab.
-async function returningUser(phone: PhonePage): Promise<void> {
-  await phone.context.grantPermissions(['notifications'])
-  await phone.page.addInitScript(() => localStorage.setItem('__kit.consentAgreed', 'true'))
-}
-
 const HOME = '/#/pages/shop/home/home'
 const HOME_PAGE = '.kit-page[data-route="pages/shop/home/home"]'
 
@@ -65,7 +58,6 @@ const homeLoad: Scenario = {
   label: 'home tab with banners and sessions',
   target: 'app',
   async run(phone, baseUrl) {
-    await returningUser(phone)
     const r = await loadUntilShown(phone, baseUrl + HOME, [
       `${HOME_PAGE} .my-swiper__slide`,
       `${HOME_PAGE} .forecast .forecast__countdown`,
@@ -113,7 +105,6 @@ const homeTick: Scenario = {
   async run(phone, baseUrl) {
     await control(baseUrl, 'sessions', { count: TICK_CARDS, variety: '小麦' })
     try {
-      await returningUser(phone)
       await phone.page.addInitScript(tickTimer)
       await phone.page.goto(baseUrl + HOME)
       await phone.page.waitForFunction(

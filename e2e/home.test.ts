@@ -1,0 +1,151 @@
+// The home tab in the browser, as a guest and as a logged-in member. This file runs its own simulator
+// on the e2e build (follows and logins are its own): every request of the app to a local port is
+// routed to it.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import type { AppStore } from '../src/store'
+import { startSimulator, type Simulator } from '../simulator/server'
+import { launchBrowser, phoneContext } from './browser'
+import { e2eSettings } from './env'
+
+declare global {
+  interface Window {
+    __store: AppStore
+  }
+}
+
+const MEMBER = { account: 'hy00802', password: 'Demo#00802' }
+const HOME = '#/pages/shop/home/home'
+
+let browser: Browser
+let sim: Simulator
+let context: BrowserContext | undefined
+let page: Page
+/** method and path of every back-end request the app sent */
+const sent: string[] = []
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+  sim = await startSimulator({
+    port: 0,
+    staticDir: process.env.E2E_STATIC ?? 'dist-e2e',
+    env: { ...e2eSettings(), VITE_E2E: '1' },
+    quiet: true,
+  })
+})
+afterAll(async () => {
+  await browser?.close()
+  await sim?.close()
+})
+afterEach(async () => {
+  await context?.close()
+  context = undefined
+  sent.length = 0
+  sim.control.reset()
+})
+
+async function openHome(): Promise<Page> {
+  context = await phoneContext(browser)
+  await context.route(
+    (url) => url.hostname === '127.0.0.1',
+    (route) => {
+      const url = new URL(route.request().url())
+      if (/^\/(shop|register)\//.test(url.pathname)) sent.push(`${route.request().method()} ${url.pathname}`)
+      return route.continue({ url: `${sim.url}${url.pathname}${url.search}` })
+    },
+  )
+  page = await context.newPage()
+  await page.goto(`${sim.url}/${HOME}`)
+  await page.waitForFunction(() => window.__kit?.topPage()?.route === 'pages/shop/home/home')
+  return page
+}
+
+/** Logs in on the trading login page opened over the home tab; back on the tab it shows again. */
+async function logIn(): Promise<void> {
+  await page.evaluate(() => window.__kit.openPage('/pages/shop/register/register'))
+  await page.locator('.cus-login__account input').fill(MEMBER.account)
+  await page.locator('.cus-login__password input').fill(MEMBER.password)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.waitForFunction(
+    () =>
+      window.__kit.topPage()?.route === 'pages/shop/home/home' && !!window.__store.state.registerInfo.token,
+  )
+}
+
+const home = () => page.locator('.kit-page[data-route="pages/shop/home/home"]')
+const cards = () => home().locator('.forecast')
+const text = (l: Locator) => l.textContent().then((t) => t ?? '')
+
+describe('home tab', () => {
+  it('shows banners, rotating notices and sessions by variety with moving countdowns to a guest', async () => {
+    await openHome()
+    await expect.poll(() => home().locator('.my-swiper__slide').count()).toBe(3)
+    const first = home().locator('.my-swiper__picture').first()
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+    const tabs = await home().locator('.home__tab').allTextContents()
+    expect(tabs.map((t) => t.replace(/\u00a0\u00a0\d+$/, ''))).toEqual(['小麦', '稻谷', '玉米', '油脂油料'])
+    const counts = tabs.map((t) => Number(/\d+$/.exec(t)?.[0]))
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(sim.state.data.sessions.length)
+    expect(await cards().count()).toBe(counts[0])
+
+    // a session that has not begun counts down, second by second, once it is on screen
+    const running = home().locator('.forecast__countdown', { hasText: '距开始' }).first()
+    await running.scrollIntoViewIfNeeded()
+    const before = await text(running)
+    await expect.poll(() => text(running), { timeout: 3000 }).not.toBe(before)
+
+    // the notice line steps to the next platform notice
+    const notice = home().locator('.notice-bar__text')
+    const firstNotice = await text(notice)
+    expect(firstNotice).toBe(sim.state.data.announcements.PLATFORM_OF_THE_PUBLIC[0].name)
+    await expect.poll(() => text(notice), { timeout: 5000 }).not.toBe(firstNotice)
+
+    // another variety
+    await home().locator('.home__tab').nth(1).click()
+    await expect.poll(() => cards().count()).toBe(counts[1])
+    expect(await text(cards().first().locator('.forecast__name'))).toContain('稻谷')
+
+    // no platform buttons and no follows without a login; a follow tap asks for the login
+    expect(await home().locator('.home__platforms').count()).toBe(0)
+    expect(sent.some((s) => s.endsWith('/basekdm-follow/list-home'))).toBe(false)
+    await cards().first().locator('.forecast__follow').click()
+    await expect.poll(() => page.getByText('请登录后操作!').isVisible()).toBe(true)
+    expect(sent.some((s) => s.endsWith('/basekdm-follow/add'))).toBe(false)
+  })
+
+  it('lets a member follow and unfollow a session; the marks come back after a reload', async () => {
+    await openHome()
+    await logIn()
+    await expect.poll(() => home().locator('.home__platform').count()).toBe(2)
+    await expect.poll(() => cards().count()).toBeGreaterThan(0)
+    const card = cards().first()
+    const name = await text(card.locator('.forecast__name'))
+    const follow = card.locator('.forecast__follow')
+    expect(await text(follow)).toBe('关注')
+
+    await follow.click()
+    await expect.poll(() => text(follow)).toBe('已关注')
+    const followed = [...sim.state.follows.values()].flat()
+    expect(followed.map((f) => f.followName)).toEqual([name])
+
+    await page.reload()
+    await page.waitForFunction(() => window.__kit?.topPage()?.route === 'pages/shop/home/home')
+    const again = cards().filter({ hasText: name }).locator('.forecast__follow')
+    await expect.poll(() => text(again)).toBe('已关注')
+
+    await again.click()
+    await expect.poll(() => text(again)).toBe('关注')
+    expect([...sim.state.follows.values()].flat()).toEqual([])
+  })
+
+  it('shares a card through the bottom sheet with the tab bar hidden', async () => {
+    await openHome()
+    await expect.poll(() => cards().count()).toBeGreaterThan(0)
+    await cards().first().locator('.forecast__action').first().click()
+    await expect.poll(() => page.getByText('请选择转发方式').isVisible()).toBe(true)
+    expect(await page.locator('.kit-tabbar').isVisible()).toBe(false)
+    for (const label of ['微信', '朋友圈', '复制链接'])
+      expect(await page.getByText(label).isVisible()).toBe(true)
+  })
+})
