@@ -34,12 +34,20 @@ export const metrics: Record<string, Metric> = {
 }
 
 /** From navigation to the first render of the given elements. */
-function startUp(id: string, label: string, target: string, path: string, selectors: string[]): Scenario {
+function startUp(
+  id: string,
+  label: string,
+  target: string,
+  path: string,
+  selectors: string[],
+  prepare?: (baseUrl: string) => Promise<void>,
+): Scenario {
   return {
     id,
     label,
     target,
     async run(phone, baseUrl) {
+      await prepare?.(baseUrl)
       const r = await loadUntilShown(phone, baseUrl + path, selectors)
       return {
         metrics: { rawBytes: r.rawBytes, gzipBytes: r.gzipBytes, firstRenderMs: r.firstRenderMs },
@@ -134,9 +142,15 @@ const homeTick: Scenario = {
 
 export const scenarios: Scenario[] = [
   // the entry page relaunches into the home tab
-  startUp('app-start', 'app: entry page → home tab', 'app', '/', [
-    '.kit-page[data-route="pages/shop/home/home"]',
-  ]),
+  // without a guide picture, whose seconds the server sets, so the figure is the code's own
+  startUp(
+    'app-start',
+    'app: entry page → home tab',
+    'app',
+    '/',
+    ['.kit-page[data-route="pages/shop/home/home"]'],
+    (baseUrl) => control(baseUrl, 'app', { guide: null }),
+  ),
   startUp('minimal-start', 'minimal Vue + Vuex + Vant page', 'minimal', '/', [
     '.van-tabbar',
     '.bench-content',

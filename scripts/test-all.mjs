@@ -35,8 +35,11 @@ function suite(name, config, file) {
     const report = JSON.parse(readFileSync(`${out}/${file}`, 'utf8'))
     passed += report.numPassedTests
     failed += report.numFailedTests
-    // a suite that failed to load has no failed test of its own
-    if (!ok && report.numFailedTests === 0) failed += 1
+    // a suite that failed to load, or raised errors outside its tests, has no failed test of its own
+    if (!ok && report.numFailedTests === 0) {
+      console.log(`${name}: failed outside its tests (see the errors above)`)
+      failed += 1
+    }
   } catch {
     failed += 1
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 
 const kit = vi.hoisted(() => ({ openPage: vi.fn(() => Promise.resolve()) }))
@@ -7,13 +7,15 @@ vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit'
 
 import swiper from './swiper.vue'
 
-function tap(banner: Record<string, string>) {
+async function tap(banner: Record<string, string>) {
   const setDetail = vi.fn()
   const store = createStore({
     modules: { webview: { namespaced: true, mutations: { SET_DETAIL: setDetail } } },
   })
   const w = mount(swiper, { props: { banners: [banner] }, global: { plugins: [store] } })
   ;(w.vm as unknown as { toConfig(b: unknown): void }).toConfig(banner)
+  // let the carousel finish measuring itself before it goes
+  await flushPromises()
   w.unmount()
   return setDetail
 }
@@ -21,8 +23,8 @@ function tap(banner: Record<string, string>) {
 afterEach(() => vi.clearAllMocks())
 
 describe('banner tap', () => {
-  it('a web address opens the web view titled with the banner name', () => {
-    const setDetail = tap({ filePath: 'p.png', configKey: 'https://web.test/guide', fileName: '交易指南' })
+  it('a web address opens the web view titled with the banner name', async () => {
+    const setDetail = await tap({ filePath: 'p.png', configKey: 'https://web.test/guide', fileName: '交易指南' })
     expect(setDetail).toHaveBeenCalledWith(expect.anything(), {
       title: '交易指南',
       url: 'https://web.test/guide',
@@ -30,15 +32,15 @@ describe('banner tap', () => {
     expect(kit.openPage).toHaveBeenCalledWith('/pages/webView/webView')
   })
 
-  it('another key opens the configuration page with key and title, each encoded once', () => {
-    tap({ filePath: 'p.png', configKey: 'memberService', fileName: '会员服务&收费' })
+  it('another key opens the configuration page with key and title, each encoded once', async () => {
+    await tap({ filePath: 'p.png', configKey: 'memberService', fileName: '会员服务&收费' })
     expect(kit.openPage).toHaveBeenCalledWith(
       `/pages/shop/configPage/configPage?key=memberService&title=${encodeURIComponent('会员服务&收费')}`,
     )
   })
 
-  it('an empty key does nothing', () => {
-    const setDetail = tap({ filePath: 'p.png', configKey: '', fileName: 'x' })
+  it('an empty key does nothing', async () => {
+    const setDetail = await tap({ filePath: 'p.png', configKey: '', fileName: 'x' })
     expect(setDetail).not.toHaveBeenCalled()
     expect(kit.openPage).not.toHaveBeenCalled()
   })
