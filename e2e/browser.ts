@@ -51,13 +51,20 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
   if (!options.firstStart) {
-    await context.addInitScript((key) => {
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
-      // allowed in the page itself: a test's grantPermissions for an origin replaces the context's list
-      if (typeof Notification !== 'undefined') {
-        Object.defineProperty(Notification, 'permission', { get: () => 'granted' })
-      }
-    }, CONSENT_KEY)
+    // a text, not a function: runners that rename functions (tsx) would break it in the page
+    await context.addInitScript({
+      content: `(() => {
+        try {
+          if (localStorage.getItem(${JSON.stringify(CONSENT_KEY)}) === null) {
+            localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, 'true')
+          }
+        } catch {}
+        // allowed in the page itself: a test's grantPermissions for an origin replaces the context's list
+        if (typeof Notification !== 'undefined') {
+          Object.defineProperty(Notification, 'permission', { get: () => 'granted' })
+        }
+      })()`,
+    })
   }
   return context
 }

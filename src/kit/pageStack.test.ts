@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { createApp, defineComponent, h, nextTick } from 'vue'
 import KitShell from './shell/KitShell.vue'
 import {
   closePages,
@@ -9,6 +9,7 @@ import {
   installPageStack,
   openPage,
   openPageOrTab,
+  preloadPage,
   relaunchPage,
   replacePage,
   resetPageStack,
@@ -221,6 +222,20 @@ describe('failures', () => {
     await openPage('/pages/a/unbuilt')
     await nextTick()
     expect(wrapper.find('.na').isVisible()).toBe(true)
+  })
+})
+
+describe('preloadPage', () => {
+  it('fetches a known page once it is asked and ignores unknown routes', async () => {
+    const loader = vi.fn(async () => ({ default: components['pages/a/detail'] }))
+    installPageStack(createApp({}), {
+      table,
+      loaders: { 'pages/a/detail': loader },
+      notAvailable: NotAvailable,
+    })
+    preloadPage('/pages/a/detail?id=1')
+    preloadPage('/pages/nowhere')
+    expect(loader).toHaveBeenCalledTimes(1)
   })
 })
 

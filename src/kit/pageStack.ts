@@ -183,6 +183,12 @@ async function loadComponent(route: string): Promise<Component> {
   return markRaw(comp)
 }
 
+/** Fetches a page's code ahead of opening it (an unknown route or a failed fetch is ignored). */
+export function preloadPage(url: string): void {
+  const { route } = parseUrl(url, topPage()?.route ?? '')
+  void loaders[route]?.().catch(() => undefined)
+}
+
 async function createEntry(t: Target): Promise<PageEntry> {
   const defaults = table!.window
   return {
