@@ -24,7 +24,11 @@ afterEach(() => vi.clearAllMocks())
 
 describe('banner tap', () => {
   it('a web address opens the web view titled with the banner name', async () => {
-    const setDetail = await tap({ filePath: 'p.png', configKey: 'https://web.test/guide', fileName: '交易指南' })
+    const setDetail = await tap({
+      filePath: 'p.png',
+      configKey: 'https://web.test/guide',
+      fileName: '交易指南',
+    })
     expect(setDetail).toHaveBeenCalledWith(expect.anything(), {
       title: '交易指南',
       url: 'https://web.test/guide',
