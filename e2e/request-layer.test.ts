@@ -2,7 +2,7 @@
 // This file runs its own simulator on the e2e build (E2E_STATIC names another build folder), so it
 // can read the access log and move the clock without disturbing other files: every request of the
 // app to a local port is routed to it.
-import { md5 } from 'js-md5'
+import { md5 } from '../simulator/auth'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { ApiEntry } from '../src/api/types'

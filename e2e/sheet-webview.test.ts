@@ -1,7 +1,7 @@
 // The share and platform sheet, the web-view page with its posted messages, the block page and the
 // configured and agreement pages, in Chromium against the simulator.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
+import { md5 } from '../simulator/auth'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { BASE_URL, launchBrowser, openApp, phoneContext, topRoute } from './browser'
 

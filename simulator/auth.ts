@@ -10,8 +10,11 @@
 //   5. the login the route needs (LOGIN_RULES below).
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { IncomingHttpHeaders } from 'node:http'
-import { md5 } from 'js-md5'
+import { createHash } from 'node:crypto'
 import type { BackendName, SimSettings } from './settings'
+
+/** MD5 as lower-case hex, as the client's digests are. */
+export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
 export type LoginKind = 'shop' | 'register' | 'approval' | 'member'
 

@@ -1,5 +1,5 @@
+import { md5 } from '../auth'
 // Membership back end (replies are the data itself) and its login server.
-import { md5 } from 'js-md5'
 import { findTradingAccount } from '../data'
 import { defineBackend, json } from '../router'
 

@@ -1,6 +1,6 @@
+import { md5 } from '../auth'
 // Trading back end: member-account login with its lock-out, SMS code, approval token.
 import dayjs from 'dayjs'
-import { md5 } from 'js-md5'
 import { findTradingAccount, type DemoTradingAccount } from '../data'
 import { defineBackend, shopFail, shopOk } from '../router'
 import type { SimState } from '../state'

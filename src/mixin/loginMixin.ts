@@ -7,7 +7,7 @@
  * The chain always ends: a follow-on login that fails in transport or answers without a body counts
  * as failed, so the page never hangs waiting for it.
  */
-import { md5 } from 'js-md5'
+import md5 from 'blueimp-md5'
 import { defineComponent } from 'vue'
 import { memberApi, register } from '~/api'
 import type { ShopReply } from '~/api/types'

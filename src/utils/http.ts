@@ -4,7 +4,7 @@
 //
 // Nothing logged or rejected here carries a token, a password or its digest, the sign or a query
 // string: failures name the method, the path, the HTTP status and a message.
-import { md5 } from 'js-md5'
+import md5 from 'blueimp-md5'
 import type { App } from 'vue'
 import type { ApiEntry } from '~/api/types'
 import { profileConfig, settings, type Profile, type Settings } from '~/config'
