@@ -3,13 +3,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { BASE_URL, launchBrowser, openApp, phoneContext, topRoute } from './browser'
 
-type Kit = typeof import('../src/kit')
-declare global {
-  interface Window {
-    __kit: Kit
-  }
-}
-
 const TAB = '#/pages/shop/notice/announcement'
 
 let browser: Browser

@@ -2,6 +2,17 @@
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { E2E_PORT } from './env'
+import type { AppStore } from '../src/store'
+import type { HttpService } from '../src/utils/http'
+
+// What the browser-test build exposes of the app (see src/main.ts).
+declare global {
+  interface Window {
+    __kit: typeof import('../src/kit')
+    __store: AppStore
+    __http: HttpService
+  }
+}
 
 export const BASE_URL = `http://127.0.0.1:${E2E_PORT}`
 

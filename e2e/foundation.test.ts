@@ -2,13 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openApp, phoneContext, topRoute } from './browser'
 
-type Kit = typeof import('../src/kit')
-declare global {
-  interface Window {
-    __kit: Kit
-  }
-}
-
 let browser: Browser
 let context: BrowserContext
 beforeAll(async () => {

@@ -3,16 +3,9 @@
 // routed to it.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import type { AppStore } from '../src/store'
 import { startSimulator, type Simulator } from '../simulator/server'
 import { launchBrowser, phoneContext } from './browser'
 import { e2eSettings } from './env'
-
-declare global {
-  interface Window {
-    __store: AppStore
-  }
-}
 
 const MEMBER = { account: 'hy00802', password: 'Demo#00802' }
 const HOME = '#/pages/shop/home/home'

@@ -1,14 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import type { AppStore } from '../src/store'
 import { launchBrowser, openApp, phoneContext, topRoute } from './browser'
-
-declare global {
-  interface Window {
-    __kit: typeof import('../src/kit')
-    __store: AppStore
-  }
-}
 
 let browser: Browser
 let context: BrowserContext | undefined

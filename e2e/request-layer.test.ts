@@ -6,18 +6,9 @@ import { md5 } from '../simulator/auth'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { ApiEntry } from '../src/api/types'
-import type { AppStore } from '../src/store'
-import type { HttpService } from '../src/utils/http'
 import { startSimulator, type Simulator } from '../simulator/server'
 import { launchBrowser, phoneContext, topRoute } from './browser'
 import { e2eSettings } from './env'
-
-declare global {
-  interface Window {
-    __store: AppStore
-    __http: HttpService
-  }
-}
 
 type Group = 'memberApi' | 'taskApi' | 'companyApi' | 'system' | 'member' | 'register'
 interface Call {

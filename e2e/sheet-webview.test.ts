@@ -5,10 +5,8 @@ import { md5 } from '../simulator/auth'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { BASE_URL, launchBrowser, openApp, phoneContext, topRoute } from './browser'
 
-type Kit = typeof import('../src/kit')
 declare global {
   interface Window {
-    __kit: Kit
     __opened: string[]
   }
 }

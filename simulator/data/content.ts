@@ -15,6 +15,7 @@ import {
   type Branch,
   type Variety,
 } from './catalog'
+import type { AuctionItem } from '../../src/utils/content'
 
 export type ContentKey =
   | 'SPECIAL_NOTICE'
@@ -59,21 +60,8 @@ export interface SpecialSession {
   pz: string
 }
 
-export interface AuctionItem {
-  auctionBdh: string
-  auctionWtdw: string
-  auctionPz: string
-  auctionScnx: string
-  auctionDj: string
-  auctionJyl: string
-  auctionFx: string
-  auctionSjccdd: string
-  auctionCh: string
-  auctionCd: string
-  auctionJhd: string
-  actionJhsj: string
-  auctionFkfsxl: string
-}
+// one record form for the app and its stand-in back end
+export type { AuctionItem }
 
 export interface DemoSession {
   session: SpecialSession
