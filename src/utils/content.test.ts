@@ -80,6 +80,17 @@ describe('sessionCountdown', () => {
     refreshCountdowns(list.slice(1), 'followStartTime', beginMs + S)
     expect(list.map((x) => x.countDown)).toEqual(['距开始00小时00分钟05秒', '已结束'])
   })
+
+  it('refreshCountdowns tells how many texts changed', () => {
+    const list = [
+      { auctionsessionBegintime: BEGIN, countDown: '' },
+      { auctionsessionBegintime: '2000-01-01 00:00:00', countDown: '' },
+    ]
+    expect(refreshCountdowns(list, 'auctionsessionBegintime', beginMs - 5 * S)).toBe(2)
+    // later in the same second, and a second later when only the running one moves
+    expect(refreshCountdowns(list, 'auctionsessionBegintime', beginMs - 5 * S + 900)).toBe(0)
+    expect(refreshCountdowns(list, 'auctionsessionBegintime', beginMs - 4 * S)).toBe(1)
+  })
 })
 
 describe('follow marks', () => {

@@ -336,19 +336,27 @@ export function sessionCountdown(begin: unknown, nowMs = serverNow()): string {
 export const beginTimeOf = (s: { auctionsessionBegintime?: unknown }) =>
   beginMillis(s.auctionsessionBegintime)
 
-/** geneTime: writes the countdown text of each item's begin time into countDown (only when it changed). */
+/**
+ * geneTime: writes the countdown text of each item's begin time into countDown (only when it changed).
+ * Returns how many texts changed.
+ */
 export function refreshCountdowns<T extends { countDown?: string }>(
   list: readonly T[],
   field: keyof T & string = 'auctionsessionBegintime' as keyof T & string,
   nowMs = serverNow(),
-): void {
+): number {
   // runs every second over whole lists: an indexed loop and one reading of the clock
   const nowWhole = wholeSecond(nowMs)
+  let changed = 0
   for (let i = 0; i < list.length; i++) {
     const item = list[i]
     const text = countdownText(beginMillis(item[field]), nowWhole)
-    if (item.countDown !== text) item.countDown = text
+    if (item.countDown !== text) {
+      item.countDown = text
+      changed++
+    }
   }
+  return changed
 }
 
 /** Sessions ordered by begin time, earliest first; equal or unreadable times keep their order. */

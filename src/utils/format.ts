@@ -45,12 +45,13 @@ export type TimeParts = [days: number, hours: number, minutes: number, seconds: 
 export function getHourMS(span: number): TimeParts {
   if (!Number.isFinite(span)) return [0, 0, 0, 0]
   const seconds = Math.trunc(span / 1000)
+  // runs per record on every countdown tick: one array, no copies; + 0 turns -0 into 0
   return [
-    Math.trunc(seconds / 86400),
-    Math.trunc(seconds / 3600) % 24,
-    Math.trunc(seconds / 60) % 60,
-    seconds % 60,
-  ].map((n) => n + 0) as TimeParts // + 0 turns -0 into 0
+    Math.trunc(seconds / 86400) + 0,
+    (Math.trunc(seconds / 3600) % 24) + 0,
+    (Math.trunc(seconds / 60) % 60) + 0,
+    (seconds % 60) + 0,
+  ]
 }
 
 /** A server time without the fraction of a second: the text before its first ".". */

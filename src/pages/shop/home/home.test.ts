@@ -264,6 +264,8 @@ describe('share and navigation', () => {
   it('shares the name and the countdown of the moment, with the tab bar hidden', async () => {
     const m = mountHome()
     await shown(m)
+    setClock(() => NOW + 3000)
+    vi.advanceTimersByTime(3000)
     await m.wrapper.findAll('.forecast__action')[0].trigger('click')
     await flushPromises()
     await vi.dynamicImportSettled()
@@ -273,7 +275,7 @@ describe('share and navigation', () => {
     expect(sheet.props()).toMatchObject({ mode: 'forward', title: '请选择转发方式' })
     expect((sheet.vm as unknown as { shareObj: unknown }).shareObj).toEqual({
       title: '2024年第4期小麦竞价销售专场',
-      summary: '2024年第4期小麦竞价销售专场, 距开始00小时05分钟00秒',
+      summary: '2024年第4期小麦竞价销售专场, 距开始00小时04分钟57秒',
       link: expect.stringMatching(/\/#\/pages\/shop\/notice\/show-list\?isFollow=true&id=4$/),
     })
   })
