@@ -58,7 +58,9 @@ async function runOnce(browser: Browser, scenario: Scenario, baseUrl: string) {
 }
 
 function format(value: number, unit: string): string {
-  return unit === 'B' ? `${(value / 1024).toFixed(1)} KiB` : `${Math.round(value)} ms`
+  if (unit === 'B') return `${(value / 1024).toFixed(1)} KiB`
+  // short spans (a countdown tick) need their tenths
+  return value < 10 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`
 }
 
 function table(rows: string[][]): string {
