@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
@@ -11,7 +11,15 @@ vi.mock('~/kit', () => kit)
 import headerWithHome from './headerWithHome.vue'
 import headerWithHomeBar from './headerWithHomeBar.vue'
 
-afterEach(() => vi.clearAllMocks())
+// the nav bar measures itself on a timer: it runs inside the test, not after the file has ended
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
 
 describe('headerWithHome', () => {
   it('draws nothing unless switched on, whatever its title', () => {

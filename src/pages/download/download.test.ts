@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
@@ -10,6 +10,17 @@ vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit })
 import { mountPage } from '~/pages/testing'
 import download, { POSTER_URL } from './download.vue'
 import headerWithHome from '~/components/headerWithHome/headerWithHome.vue'
+
+// the header bar loads on first use and measures itself on a timer: both end inside the test
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(async () => {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  vi.runOnlyPendingTimers()
+  vi.useRealTimers()
+})
 
 describe('download page', () => {
   it('shows the poster under a header without back arrow and asks for the Android package', async () => {
