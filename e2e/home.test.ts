@@ -37,13 +37,15 @@ afterEach(async () => {
   sim.control.reset()
 })
 
-async function openHome(): Promise<Page> {
+/** `hold`: requests whose path ends so wait for the gate the test opens. */
+async function openHome(hold?: { pathEnd: string; gate: Promise<void> }): Promise<Page> {
   context = await phoneContext(browser)
   await context.route(
     (url) => url.hostname === '127.0.0.1',
-    (route) => {
+    async (route) => {
       const url = new URL(route.request().url())
       if (/^\/(shop|register)\//.test(url.pathname)) sent.push(`${route.request().method()} ${url.pathname}`)
+      if (hold && url.pathname.endsWith(hold.pathEnd)) await hold.gate
       return route.continue({ url: `${sim.url}${url.pathname}${url.search}` })
     },
   )
@@ -105,6 +107,26 @@ describe('home tab', () => {
     await cards().first().locator('.forecast__follow').click()
     await expect.poll(() => page.getByText('请登录后操作!').isVisible()).toBe(true)
     expect(sent.some((s) => s.endsWith('/basekdm-follow/add'))).toBe(false)
+  })
+
+  it('draws all four variety tabs grey until the sessions arrive', async () => {
+    let release = () => {}
+    const gate = new Promise<void>((open) => (release = open))
+    await openHome({ pathEnd: '/app/content/all', gate })
+    const tabs = home().locator('.home__tab-text')
+    const colours = () => tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
+    await expect.poll(() => tabs.count()).toBe(4)
+    expect(await colours()).toEqual(Array(4).fill('rgb(190, 190, 190)'))
+    expect(await text(home().locator('.home__cards-empty'))).toBe('暂无该类专场信息')
+
+    release()
+    await expect.poll(() => text(tabs.first())).toMatch(/\d+$/)
+    const counts = (await tabs.allTextContents()).map((t) => Number(/\d+$/.exec(t)?.[0]))
+    // the selected 小麦 tab in the brand green once it has sessions; any tab without one stays grey
+    const expected = counts.map((n, i) =>
+      n > 0 ? (i === 0 ? 'rgb(0, 98, 47)' : 'rgb(51, 65, 58)') : 'rgb(190, 190, 190)',
+    )
+    expect(await colours()).toEqual(expected)
   })
 
   it('lets a member follow and unfollow a session; the marks come back after a reload', async () => {

@@ -10,45 +10,64 @@ import { pageStyleMixin } from './pageStyleMixin'
 
 const GREY = { color: '#ffffff', background: '#666666' }
 
-function mountPage(storeStyle: string, pageStyle = '') {
-  const store = createStore({ modules: { app: { namespaced: true, state: { pageStyle: storeStyle } } } })
-  const page = defineComponent({
-    mixins: [pageStyleMixin],
-    data: () => ({ pageStyle }),
-    template: '<div />',
+/** A host with the mixin whose root carries the style, as pages do; `asPage` sends it the page load. */
+function mountHost(storeStyle: string, { asPage = true } = {}) {
+  const store = createStore({
+    modules: {
+      app: {
+        namespaced: true,
+        state: { pageStyle: storeStyle },
+        mutations: { SET_STYLE: (s: { pageStyle: string }, v: string) => (s.pageStyle = v) },
+      },
+    },
   })
-  const wrapper = mount(page, { global: { plugins: [store] } })
+  const host = defineComponent({ mixins: [pageStyleMixin], template: '<div :class="pageStyle" />' })
+  const wrapper = mount(host, { global: { plugins: [store] } })
   // what the page stack does when it opens the page
-  wrapper.vm.$options.onLoad?.call(wrapper.vm, {})
-  return wrapper
+  if (asPage) wrapper.vm.$options.onLoad?.call(wrapper.vm, {})
+  const setStyle = async (style: string) => {
+    store.commit('app/SET_STYLE', style)
+    await nextTick()
+  }
+  return { wrapper, setStyle }
 }
 
 afterEach(() => vi.clearAllMocks())
 
 describe('pageStyleMixin', () => {
   it('greys the title bar at load when the app style is grayscale', () => {
-    mountPage('grayscale')
+    const { wrapper } = mountHost('grayscale')
     expect(kit.setTitleColors).toHaveBeenCalledExactlyOnceWith(GREY)
+    expect(wrapper.classes()).toEqual(['grayscale'])
   })
 
   it('leaves the title bar alone with an empty style', () => {
-    mountPage('')
+    const { wrapper } = mountHost('')
     expect(kit.setTitleColors).not.toHaveBeenCalled()
+    expect(wrapper.classes()).toEqual([])
   })
 
-  it('greys the bar when a page value named pageStyle turns grayscale, and never sets it back', async () => {
-    const wrapper = mountPage('')
-    ;(wrapper.vm as unknown as { pageStyle: string }).pageStyle = 'grayscale'
-    await nextTick()
+  it('greys the bar when the store style turns grayscale after load, and never sets it back', async () => {
+    const { wrapper, setStyle } = mountHost('')
+    await setStyle('grayscale')
     expect(kit.setTitleColors).toHaveBeenCalledExactlyOnceWith(GREY)
-    ;(wrapper.vm as unknown as { pageStyle: string }).pageStyle = ''
-    await nextTick()
+    expect(wrapper.classes()).toEqual(['grayscale'])
+    await setStyle('')
     expect(kit.setTitleColors).toHaveBeenCalledTimes(1)
+    expect(wrapper.classes()).toEqual([])
+  })
+
+  it('on a component (no page load) follows the style in its class only', async () => {
+    const { wrapper, setStyle } = mountHost('grayscale', { asPage: false })
+    await setStyle('')
+    await setStyle('grayscale')
+    expect(wrapper.classes()).toEqual(['grayscale'])
+    expect(kit.setTitleColors).not.toHaveBeenCalled()
   })
 
   it('does not fail when the title bar cannot be set', async () => {
     kit.setTitleColors.mockRejectedValueOnce(new Error('setNavigationBarColor:fail no page is open'))
-    expect(() => mountPage('grayscale')).not.toThrow()
+    expect(() => mountHost('grayscale')).not.toThrow()
     await nextTick()
   })
 })

@@ -12,10 +12,11 @@
  *
  * Records, countdown text, marks and share links: `utils/content`.
  */
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
 import { register, type CodeReply } from '~/api'
 import { clearTimer, log, setRepeating, type TimerHandle } from '~/kit'
 import { readFollowIds, type FollowRequest, type FollowType } from '~/utils/content'
+import { newestRequest } from '~/utils/newestRequest'
 import { throttle, type GuardedAction } from '~/utils/noDbClick'
 
 export const COUNTDOWN_MS = 1000
@@ -30,8 +31,8 @@ export const specialMixin = defineComponent({
       /** click guard flag */
       onoff: true,
       countdownTimer: null as TimerHandle | null,
-      /** number of the newest followed-ids request */
-      followIdsRequest: 0,
+      /** only the newest followed-ids request's reply counts */
+      followIdsRequest: markRaw(newestRequest()),
     }
   },
   onHide() {
@@ -48,14 +49,14 @@ export const specialMixin = defineComponent({
 
     async loadFollowIds(type: FollowType): Promise<string[] | null> {
       if (!this.hasRegisterLogin()) return null
-      const ticket = ++this.followIdsRequest
+      const current = this.followIdsRequest.start()
       let reply: unknown
       try {
         reply = (await this.$http.get<CodeReply>(register.followListIds, { params: { type } })).data
       } catch {
         return null // logged by the request layer
       }
-      if (ticket !== this.followIdsRequest || !isOk(reply)) return null
+      if (!current() || !isOk(reply)) return null
       const ids = readFollowIds((reply as CodeReply).data)
       if (!ids) return null
       this.followIds = ids

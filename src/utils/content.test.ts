@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { setClock } from '~/kit'
+import { resetServerTime, setClock, syncServerTime } from '~/kit'
 import {
   announcementFollowRequest,
   announcementShare,
@@ -14,11 +14,9 @@ import {
   readFollowIds,
   recordFollowRequest,
   refreshCountdowns,
-  resetServerTime,
   sessionCountdown,
   sessionIdOf,
   sessionShare,
-  syncServerTime,
   type SpecialSession,
 } from './content'
 

@@ -15,10 +15,10 @@
  *   *FollowRequest(item)           the follow request body of each caller
  *   sessionShare / announcementShare   the share records handed to the sheet
  */
-import { now } from '~/kit'
+import { serverNow } from '~/kit'
 import { settings } from '~/config/settings'
 import { toMillis } from './date'
-import { getHourMS } from './format'
+import { countdownText, spanUntil } from './format'
 import { getPz } from './baseMethod'
 
 // ---- records ----
@@ -277,24 +277,6 @@ export function announcementFollowRequest(c: ContentItem & { isFollow?: boolean 
 
 export const ENDED = '已结束'
 
-// Server time minus device time; 0 until a page that reads the server's clock sets it.
-let serverOffsetMs = 0
-
-/** Takes the server's clock as the countdowns' now (e.g. from a poll that carries the server time). */
-export function syncServerTime(serverMs: number, deviceMs = now()): void {
-  if (Number.isFinite(serverMs)) serverOffsetMs = serverMs - deviceMs
-}
-
-/** Forgets the server clock (tests). */
-export function resetServerTime(): void {
-  serverOffsetMs = 0
-}
-
-/** The countdowns' now, in ms. */
-export function serverNow(): number {
-  return now() + serverOffsetMs
-}
-
 // Begin times repeat on every tick; parse each text once.
 const beginCache = new Map<string, number>()
 const BEGIN_CACHE_MAX = 2000
@@ -310,26 +292,20 @@ function beginMillis(text: unknown): number {
   return ms
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n))
-
-/** The countdown text for a begin time in ms, now being taken to its whole second already. */
-function countdownText(at: number, nowWhole: number): string {
+/** The session text for a begin time in ms. */
+function sessionText(at: number, nowMs: number): string {
   if (Number.isNaN(at)) return ''
-  const span = at - nowWhole
-  if (span < 0) return ENDED
-  const [days, hours, minutes, seconds] = getHourMS(span)
-  return `距开始${days ? `${days}天` : ''}${pad2(hours)}小时${pad2(minutes)}分钟${pad2(seconds)}秒`
+  const span = spanUntil(at, nowMs)
+  return span < 0 ? ENDED : countdownText(span, 'session')
 }
 
-const wholeSecond = (ms: number) => Math.floor(ms / 1000) * 1000
-
 /**
- * The session countdown text: "距开始" [days "天"] HH "小时" MM "分钟" SS "秒" while the begin lies
- * ahead (0 included), "已结束" once it has passed, and "" for a begin time that cannot be read.
- * Now is taken to the whole second.
+ * The session countdown text: the `session` style of `countdownText` while the begin lies ahead
+ * (0 included), "已结束" once it has passed, and "" for a begin time that cannot be read.
+ * Now is the server's, taken to the whole second.
  */
 export function sessionCountdown(begin: unknown, nowMs = serverNow()): string {
-  return countdownText(beginMillis(begin), wholeSecond(nowMs))
+  return sessionText(beginMillis(begin), nowMs)
 }
 
 /** Begin time in ms for ordering lists (NaN when unreadable). */
@@ -346,11 +322,10 @@ export function refreshCountdowns<T extends { countDown?: string }>(
   nowMs = serverNow(),
 ): number {
   // runs every second over whole lists: an indexed loop and one reading of the clock
-  const nowWhole = wholeSecond(nowMs)
   let changed = 0
   for (let i = 0; i < list.length; i++) {
     const item = list[i]
-    const text = countdownText(beginMillis(item[field]), nowWhole)
+    const text = sessionText(beginMillis(item[field]), nowMs)
     if (item.countDown !== text) {
       item.countDown = text
       changed++

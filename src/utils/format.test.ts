@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setClock } from '~/kit'
+import { resetServerTime, setClock, syncServerTime } from '~/kit'
 import { createCommon } from './common'
 import {
   countdown,
+  countdownText,
   formatMoney,
   getAmountTime,
   getHourMS,
@@ -17,7 +18,10 @@ import {
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s).getTime()
 
-afterEach(() => setClock(null))
+afterEach(() => {
+  resetServerTime()
+  setClock(null)
+})
 
 describe('formatMoney', () => {
   it.each([
@@ -129,6 +133,25 @@ describe('clock-bound formatters', () => {
     expect(countdown('2024-03-06 10:08:04')).toBe('距开始1天 01小时 01分钟 01秒')
     expect(countdown('2024/03/05 09:07:13')).toBe('距开始0天 00小时 00分钟 10秒')
     expect(countdown('2024-03-16 21:37:53')).toBe('距开始11天 12小时 30分钟 50秒')
+    expect(countdown('2024-03-05 09:06:58')).toBe('距开始0天 00小时 00分钟 -5秒')
+    expect(countdown('not a time')).toBe('')
+  })
+
+  it('countdown counts from the server clock once it is known', () => {
+    syncServerTime(local(2024, 3, 5, 9, 7, 10))
+    expect(countdown('2024/03/05 09:07:13')).toBe('距开始0天 00小时 00分钟 03秒')
+  })
+})
+
+describe('countdownText', () => {
+  const S = 1000
+  it.each([
+    [90061 * S, '距开始1天 01小时 01分钟 01秒', '距开始1天01小时01分钟01秒'],
+    [12 * 86400 * S + 10 * 3600 * S, '距开始12天 10小时 00分钟 00秒', '距开始12天10小时00分钟00秒'],
+    [59 * S, '距开始0天 00小时 00分钟 59秒', '距开始00小时00分钟59秒'],
+    [0, '距开始0天 00小时 00分钟 00秒', '距开始00小时00分钟00秒'],
+  ])('%i ms', (span, common, session) => {
+    expect([countdownText(span, 'common'), countdownText(span, 'session')]).toEqual([common, session])
   })
 })
 

@@ -1,11 +1,11 @@
 /**
- * Formatters of server values: date styles, time spans, week bounds and money.
+ * Formatters of server values: date styles, time spans, the countdown texts, week bounds and money.
  * Money is rounded on its decimal text (half away from zero), so no binary residue such as
  * 0.30000000000000004 reaches the screen.
  */
 import dayjs from 'dayjs'
-import { now } from '~/kit'
-import { formatDate, parseServerDate, type TimeInput } from './date'
+import { now, serverNow, wholeSecond } from '~/kit'
+import { formatDate, parseServerDate, toMillis, type TimeInput } from './date'
 
 const DATE_STYLES: Record<number, string> = {
   0: 'YYYY年M月D日',
@@ -61,15 +61,36 @@ export function getAmountTime(text: string | null | undefined): string {
   return cut < 0 ? text : text.slice(0, cut)
 }
 
-const pad2 = (n: number) => (n >= 0 && n <= 9 ? `0${n}` : String(n))
+/** Two digits for 0 to 9 ("05"); any other number as it is. */
+export const pad2 = (n: number): string => (n >= 0 && n <= 9 ? `0${n}` : String(n))
 
-/** "距开始D天 HH小时 MM分钟 SS秒" from now to a start time, both taken to the whole second. */
-export function countdown(start: TimeInput): string {
-  const d = parseServerDate(start)
-  if (!d) return ''
-  const span = (Math.floor(d.valueOf() / 1000) - Math.floor(now() / 1000)) * 1000
+/**
+ * The two countdown texts:
+ * - `common` (`$common.countdown`): "距开始1天 02小时 03分钟 04秒", days always, a blank after each unit
+ *   but the last, negative parts as they are;
+ * - `session` (the session lists): "距开始1天02小时03分钟04秒", days only when not 0, no blanks.
+ */
+export type CountdownStyle = 'common' | 'session'
+
+/** The countdown text of a span in ms, split by getHourMS. */
+export function countdownText(span: number, style: CountdownStyle): string {
+  // runs per record on every countdown tick
   const [days, hours, minutes, seconds] = getHourMS(span)
+  if (style === 'session') {
+    return `距开始${days ? `${days}天` : ''}${pad2(hours)}小时${pad2(minutes)}分钟${pad2(seconds)}秒`
+  }
   return `距开始${days}天 ${pad2(hours)}小时 ${pad2(minutes)}分钟 ${pad2(seconds)}秒`
+}
+
+/** Milliseconds from now to a time, both taken to the whole second; now is the server's. */
+export function spanUntil(at: number, nowMs = serverNow()): number {
+  return wholeSecond(at) - wholeSecond(nowMs)
+}
+
+/** `$common.countdown`: the `common` text from the server's now to a start time; empty when unreadable. */
+export function countdown(start: TimeInput): string {
+  const at = toMillis(start)
+  return Number.isNaN(at) ? '' : countdownText(spanUntil(at), 'common')
 }
 
 /**

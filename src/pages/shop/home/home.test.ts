@@ -75,6 +75,7 @@ function mountHome({
   token = '',
   sessions = SESSIONS as unknown[],
   followIds = null as unknown[] | null,
+  held = [] as ApiEntry[],
 } = {}) {
   const content = { sessions }
   const store = createAppStore()
@@ -89,6 +90,7 @@ function mountHome({
     [register.getAnnouncementPage, () => ({ code: 200, rows: [], total: 0 })],
   ])
   if (followIds) auto.set(register.followListIds, () => ({ code: 200, data: followIds }))
+  for (const entry of held) auto.delete(entry)
   const http = fakeHttp(auto)
   // as at start-up: the merge of page hooks (the mixins' and the page's both run), global components
   const hooks = {
@@ -182,6 +184,29 @@ describe('variety tabs', () => {
     [undefined, 3],
   ])('%s goes to tab %i', (name, tab) => {
     expect(varietyTabOf(name)).toBe(tab)
+  })
+})
+
+describe('replies', () => {
+  it('each list applies only the reply of its newest request', async () => {
+    const held = [register.getContent, register.getAnnouncementPage, register.getBanners]
+    const m = mountHome({ held })
+    await shown(m)
+    m.hook('onShow')
+    const [older, newer] = [0, 1].map((i) => held.map((entry) => m.http.pending(entry)[i]))
+    const notice = (name: string) => ({ code: 200, rows: [{ originId: name, name }], total: 1 })
+    const banner = { filePath: '/b.png', configKey: 'k', fileName: 'b' }
+    newer[0].resolve({ code: 200, data: [SESSIONS[3]] })
+    newer[1].resolve(notice('新公示'))
+    newer[2].resolve({ code: 200, data: [banner] })
+    await flushPromises()
+    older[0].resolve({ code: 200, data: SESSIONS })
+    older[1].resolve(notice('旧公示'))
+    older[2].resolve({ code: 200, data: [banner, banner] })
+    await flushPromises()
+    expect(cardNames(m)).toEqual(['2024年第4期小麦竞价销售专场'])
+    expect(m.wrapper.find('.notice-bar').text()).toContain('新公示')
+    expect(m.wrapper.findAll('.my-swiper__slide')).toHaveLength(1)
   })
 })
 
