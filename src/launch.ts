@@ -6,6 +6,7 @@ import { settings } from '~/config'
 import {
   appInfo,
   downloadBytes,
+  errorText,
   getClientIdAsync,
   getNotificationPermission,
   globalData,
@@ -78,7 +79,7 @@ export async function updatePackage(url: string): Promise<void> {
   try {
     await installPackage(url, { force: false, kind: 'wgt' })
   } catch (e) {
-    const errMsg = (e as { errMsg?: string } | null)?.errMsg ?? (e instanceof Error ? e.message : String(e))
+    const errMsg = errorText(e, String(e))
     logError('install failed:', errMsg)
     await showModal({ title: '更新失败', content: JSON.stringify({ errMsg }), showCancel: false })
     return

@@ -1,4 +1,4 @@
-// The catalogue entry form and the reply forms of every back end, typed once.
+// The catalogue entry form and the reply forms of every back end, typed once, with their checks.
 
 /** Back end of an entry: approval, membership, registration; absent means the trading back end. */
 export type ApiType = 'system' | 'member' | 'register'
@@ -31,6 +31,31 @@ export function defineGroup<K extends string>(group: Record<K, ApiEntry>): Recor
 
 /** A code that may arrive as a number or as its text. */
 export type Code = number | string
+
+// ---- reply checks: every page reads a reply through these ----
+
+/** An object that is not a list: the form every reply body and stored record has. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A reply's code as text, when it is a number or a text; anything else has none. */
+export function codeOf(value: unknown): string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : undefined
+}
+
+/** A reply body with a success mark; its other fields are still unchecked. */
+export type CheckedReply<K extends string> = Record<string, unknown> & Record<K, Code>
+
+/** A registration or approval reply that succeeded: `code` 200, as a number or its text. */
+export function isCodeOk(reply: unknown): reply is CheckedReply<'code'> {
+  return isRecord(reply) && codeOf(reply.code) === '200'
+}
+
+/** A trading reply that succeeded: `status` 0, as a number or its text. */
+export function isShopOk(reply: unknown): reply is CheckedReply<'status'> {
+  return isRecord(reply) && codeOf(reply.status) === '0'
+}
 
 // ---- trading back end ----
 

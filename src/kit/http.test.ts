@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bytesToBase64, downloadBytes, HttpError, parseBody, request } from './http'
+import { bytesToBase64, downloadBytes, HttpError, MAX_HEADER_VALUE, parseBody, request } from './http'
 
 type FetchArgs = [string, RequestInit]
 let fetchMock: ReturnType<typeof vi.fn<(...args: FetchArgs) => Promise<Response>>>
@@ -63,6 +63,22 @@ describe('request: what is sent', () => {
     const init = sent()[1]
     expect(init.body).toBe(text)
     expect(init.headers).toEqual({ 'content-type': 'text/plain' })
+  })
+
+  it('sends a header value of the bound and rejects a longer one before fetching, naming only the header', async () => {
+    answer('{}')
+    const token = 'x'.repeat(MAX_HEADER_VALUE)
+    await request({ url: 'https://h/a', header: { token } })
+    expect(sent()[1].headers).toEqual({ token })
+
+    const long = request({ url: 'https://h/b?k=1', header: { token: `${token}y`, sign: 's' } })
+    await expect(long).rejects.toBeInstanceOf(HttpError)
+    await expect(long).rejects.toMatchObject({
+      errMsg: 'request:fail header token too long',
+      statusCode: 0,
+      path: 'https://h/b',
+    })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -2,7 +2,8 @@
  * The HTTP client, on fetch. Only status 200 counts as success; every other outcome rejects an
  * HttpError: the status and the parsed body for a server answer, status 0 for a network failure
  * or the time-out. An HttpError names the method and the path without its query, never the query
- * or the headers (both may carry tokens).
+ * or the headers (both may carry tokens). No header value longer than MAX_HEADER_VALUE is sent: such
+ * a request rejects before it leaves (servers refuse over-long headers, often for every request).
  */
 import { KitError } from './errors'
 import { redactUrl } from './log'
@@ -35,6 +36,14 @@ export interface DownloadOptions {
 }
 
 export const DEFAULT_TIMEOUT = 60000
+
+/** The longest header value sent, in characters (4 KiB). */
+export const MAX_HEADER_VALUE = 4096
+
+/** A text that may travel as a header value. */
+export function fitsHeader(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_HEADER_VALUE
+}
 
 export class HttpError extends KitError {
   /** HTTP status; 0 when no answer came (network failure, time-out) */
@@ -184,6 +193,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
   const method = options.method ?? 'GET'
   const header: Record<string, string> = { ...options.header }
   let url = options.url
+  const long = Object.keys(header).find((name) => !fitsHeader(header[name]))
+  if (long !== undefined) throw new HttpError(`request:fail header ${long} too long`, 0, method, url)
   let body: string | undefined
   const { data } = options
   if (method === 'GET') {

@@ -5,7 +5,7 @@
  * rejects (getStorage). Writing undefined removes the key, so "absent" survives a round trip.
  * The async forms apply their change at once and settle afterwards: a later sync read sees it.
  */
-import { KitError } from './errors'
+import { errorText, KitError } from './errors'
 
 /** Keys of the kit itself: kept by clearStorageSync (the push id belongs to the installation). */
 export const KIT_KEY_PREFIX = '__kit.'
@@ -59,7 +59,7 @@ function write(key: string, value: unknown): void {
     storage.setItem(key, text)
   } catch (e) {
     if (isQuotaError(e)) throw new KitError(`setStorage:fail exceeded the quota writing "${key}"`)
-    throw new KitError(`setStorage:fail ${e instanceof Error ? e.message : String(e)}`)
+    throw new KitError(`setStorage:fail ${errorText(e, String(e))}`)
   }
 }
 

@@ -5,8 +5,9 @@
  * attachment's `name` as text.
  */
 import { defineComponent } from 'vue'
-import { register, type CodeReply } from '~/api'
+import { isCodeOk, isRecord, register } from '~/api'
 import { log, openURL } from '~/kit'
+import { parseNoticeBody } from '~/utils/content'
 import { htmlToText, isHttpUrl } from '~/utils/sanitize'
 
 /** The announcement as the server sent it, with the three fields set here. */
@@ -44,17 +45,16 @@ export interface AnnouncementQuery {
 // character, the rest of the tag, then the shortest inner text before "</a>" on the same line.
 const LINK = /<a[^>]*?href=[ '"]([^"]*)[ '"][^>]*>(.*?)<\/a>/g
 
-/** The `jyggNr` of a body's JSON text; null when the text is no JSON object. */
+export interface LoadOptions {
+  /** take the record from a reply whatever its code (the trading-announcement detail does) */
+  anyCode?: boolean
+}
+
+/** The `jyggNr` of a body's JSON text ("" when it has none); null when the text is no JSON object. */
 function bodyHtml(text: unknown): string | null {
-  if (typeof text !== 'string') return null
-  try {
-    const body: unknown = JSON.parse(text)
-    if (!body || typeof body !== 'object') return null
-    const html = (body as { jyggNr?: unknown }).jyggNr
-    return typeof html === 'string' ? html : ''
-  } catch {
-    return null
-  }
+  const body = parseNoticeBody(text)
+  if (!body) return null
+  return typeof body.jyggNr === 'string' ? body.jyggNr : ''
 }
 
 /** The attachments linked in an HTML text, in document order. */
@@ -86,21 +86,19 @@ const files = defineComponent({
   },
   methods: {
     /** Loads the announcement of the query's `jyggId`; true when it loaded and `handleSelf` ran. */
-    async initData(query: AnnouncementQuery): Promise<boolean> {
+    async initData(query: AnnouncementQuery, options: LoadOptions = {}): Promise<boolean> {
       this.jyggId = query
-      let reply: CodeReply<unknown> | undefined
+      let reply: unknown
       try {
-        const res = await this.$http.get<CodeReply<unknown>>(register.getContentDetail, {
-          params: { originId: query.jyggId },
-        })
+        const res = await this.$http.get(register.getContentDetail, { params: { originId: query.jyggId } })
         reply = res.data
       } catch {
         return false // the request layer has logged it
       }
-      if (!reply || String(reply.code) !== '200') return false
+      if (!isRecord(reply) || (!options.anyCode && !isCodeOk(reply))) return false
       const record = reply.data
-      if (!record || typeof record !== 'object') return false
-      const info = { ...(record as AnnouncementInfo) }
+      if (!isRecord(record)) return false
+      const info: AnnouncementInfo = { ...record }
       const shown = info.changedContent ? bodyHtml(info.changedContent) : bodyHtml(info.originContent)
       const original = bodyHtml(info.originContent)
       if (shown === null || original === null) return false

@@ -10,7 +10,7 @@
 import md5 from 'blueimp-md5'
 import { defineComponent } from 'vue'
 import { memberApi, register } from '~/api'
-import type { ShopReply } from '~/api/types'
+import { isRecord, isShopOk, type ShopReply } from '~/api/types'
 import {
   clearTimer,
   closePages,
@@ -69,13 +69,7 @@ export function refusalText(message: string): string {
   return left ? LOCK_TEXT + left[1] : message
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== ''
-
-/** The trading back end's success `status`, as a number or its text. */
-const isSuccess = (status: unknown): boolean => status === 0 || status === '0'
 
 /**
  * The registration login for a trading account (the stored one when none is given).
@@ -132,7 +126,7 @@ export async function approvalToken(host: LoginServices, accountNum: string): Pr
   try {
     const reply = await host.$http.get<ShopReply<string>>(memberApi.sp)
     const body = reply.data
-    if (!isRecord(body) || !isSuccess(body.status)) return false
+    if (!isShopOk(body)) return false
     host.$store.commit('orgInfo/SET_TOKEN', { token: body.data, account: accountNum })
     return true
   } catch (e) {
@@ -251,7 +245,7 @@ export const loginMixin = defineComponent({
         hideLoading()
         const reply = isRecord(body) ? body : {}
         const message = reply.message == null ? '' : String(reply.message)
-        if (isSuccess(reply.status) && isRecord(reply.data)) {
+        if (isShopOk(reply) && isRecord(reply.data)) {
           showToast({ title: message, icon: 'success' })
           const user = reply.data as ShopUser
           this.$store.commit('user/SET_USER', user)

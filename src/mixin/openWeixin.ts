@@ -7,9 +7,9 @@
  * integrity hash (VITE_WX_SDK_URL, VITE_WX_SDK_INTEGRITY); without both the tag stays inert.
  */
 import { defineComponent } from 'vue'
-import { register, type CodeReply } from '~/api'
+import { isCodeOk, register, type CodeReply } from '~/api'
 import { settings } from '~/config'
-import { getSystemInfo, log, logError, request, showModal } from '~/kit'
+import { errorText, getSystemInfo, log, logError, request, showModal } from '~/kit'
 
 /** The build is served as the web build (the share links' landing site). */
 export const isWebBuild = (): boolean => import.meta.env.VITE_WEB_BUILD === '1'
@@ -132,10 +132,10 @@ export const openWeixin = defineComponent({
           await this.$http.get<CodeReply<JsapiSignature>>(register.getJsapiTicket, { params: { url } })
         ).data
       } catch (e) {
-        log('getJsapiTicket failed:', (e as Error).message)
+        log('getJsapiTicket failed:', errorText(e))
         return
       }
-      if (!reply || String(reply.code) !== '200' || !reply.data) return
+      if (!isCodeOk(reply) || !reply.data) return
       const wx = await sdkLoader.load()
       if (!wx) {
         log('WeChat SDK not available')

@@ -13,15 +13,13 @@
  * Records, countdown text, marks and share links: `utils/content`.
  */
 import { defineComponent, markRaw } from 'vue'
-import { register, type CodeReply } from '~/api'
-import { clearTimer, log, setRepeating, type TimerHandle } from '~/kit'
+import { isCodeOk, register, type CodeReply } from '~/api'
+import { clearTimer, errorText, log, setRepeating, type TimerHandle } from '~/kit'
 import { readFollowIds, type FollowRequest, type FollowType } from '~/utils/content'
 import { newestRequest } from '~/utils/newestRequest'
 import { throttle, type GuardedAction } from '~/utils/noDbClick'
 
 export const COUNTDOWN_MS = 1000
-
-const isOk = (reply: unknown) => String((reply as CodeReply | null)?.code) === '200'
 
 export const specialMixin = defineComponent({
   data() {
@@ -56,8 +54,8 @@ export const specialMixin = defineComponent({
       } catch {
         return null // logged by the request layer
       }
-      if (!current() || !isOk(reply)) return null
-      const ids = readFollowIds((reply as CodeReply).data)
+      if (!current() || !isCodeOk(reply)) return null
+      const ids = readFollowIds(reply.data)
       if (!ids) return null
       this.followIds = ids
       return ids
@@ -66,11 +64,11 @@ export const specialMixin = defineComponent({
     async sendFollow(request: FollowRequest): Promise<boolean | null> {
       try {
         const reply = (await this.$http.post<CodeReply>(register.follow, { ...request })).data
-        if (!isOk(reply)) return null
+        if (!isCodeOk(reply)) return null
         // status 0 asked for the follow, 1 for its end
         return request.status === 0
       } catch (e) {
-        log('request fail', e instanceof Error ? e.message : '')
+        log('request fail', errorText(e))
         return null
       }
     },

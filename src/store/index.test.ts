@@ -108,6 +108,79 @@ describe('restore at creation', () => {
   })
 })
 
+describe('corrupt stored logins', () => {
+  const TRADING = [STORAGE.user, STORAGE.token]
+  const APPROVAL = [STORAGE.orgUser, STORAGE.orgToken]
+  const MEMBERSHIP = [STORAGE.apiUser, STORAGE.apiToken]
+  const REGISTRATION = [STORAGE.registerUser, STORAGE.registerToken]
+  const tooLong = 'x'.repeat(4097)
+
+  // each row writes one stored part out of its form; that login's keys go, every other key stays
+  it.each([
+    ['a trading token that is a number', STORAGE.token, 12345, TRADING],
+    ['a trading token that is a list', STORAGE.token, [1, 'a', null], TRADING],
+    ['a trading token that is a record', STORAGE.token, { t: 1 }, TRADING],
+    ['a trading token too long for a header', STORAGE.token, tooLong, TRADING],
+    ['a trading record that is a text', STORAGE.user, 'A1', TRADING],
+    ['a trading record that is a list', STORAGE.user, [shopUser], TRADING],
+    ['a trading record whose token is a number', STORAGE.user, { ...shopUser, token: 7 }, TRADING],
+    ['an approval token that is a record', STORAGE.orgToken, { token: 'org-tok' }, APPROVAL],
+    ['an approval record that is a number', STORAGE.orgUser, 5, APPROVAL],
+    ['an approval account that is a number', STORAGE.orgAccount, 1001, [STORAGE.orgAccount]],
+    ['a membership token that is a list', STORAGE.apiToken, ['Bearer', 'mem-tok'], MEMBERSHIP],
+    ['a registration token that is a number', STORAGE.registerToken, 12345, REGISTRATION],
+    ['a registration token too long for a header', STORAGE.registerToken, tooLong, REGISTRATION],
+    ['a registration record that is a text', STORAGE.registerUser, '{"id":7', REGISTRATION],
+    [
+      'a registration record with a record for a phone',
+      STORAGE.registerUser,
+      { id: 7, phone: {} },
+      REGISTRATION,
+    ],
+  ] as [string, string, unknown, string[]][])(
+    '%s reads as logged out and clears only that login',
+    (_, key, value, cleared) => {
+      loginAll(createAppStore())
+      const before = Object.fromEntries(Object.values(STORAGE).map((k) => [k, stored(k)]))
+      localStorage.setItem(key, JSON.stringify(value))
+
+      const { state } = createAppStore()
+      for (const k of Object.values(STORAGE)) {
+        expect(stored(k), k).toEqual(cleared.includes(k) ? undefined : before[k])
+      }
+      const fresh = {
+        [STORAGE.user]: state.user.user,
+        [STORAGE.token]: state.user.token,
+        [STORAGE.orgUser]: state.orgInfo.user,
+        [STORAGE.orgToken]: state.orgInfo.token,
+        [STORAGE.orgAccount]: state.orgInfo.account,
+        [STORAGE.apiUser]: state.apiInfo.user,
+        [STORAGE.apiToken]: state.apiInfo.token,
+        [STORAGE.registerUser]: state.registerInfo.user,
+        [STORAGE.registerToken]: state.registerInfo.token,
+        [STORAGE.registerOpenId]: state.registerInfo.openId,
+      }
+      for (const [k, v] of Object.entries(fresh)) {
+        expect(v, k).toEqual(cleared.includes(k) ? '' : before[k])
+      }
+      // the line names the keys, never a value
+      expect(logLines().join('\n')).not.toContain('12345')
+    },
+  )
+
+  it('keeps a login whose parts are of their form: digit texts, numeric ids, a token of the bound', () => {
+    localStorage.setItem(STORAGE.token, JSON.stringify('0'.repeat(4096)))
+    localStorage.setItem(STORAGE.registerUser, JSON.stringify({ id: 7, sysUserId: '70', phone: 13800000000 }))
+    localStorage.setItem(STORAGE.registerToken, JSON.stringify('12345'))
+    const { state } = createAppStore()
+    expect(state.user.token).toHaveLength(4096)
+    expect(state.registerInfo).toMatchObject({
+      user: { id: 7, sysUserId: '70', phone: 13800000000 },
+      token: '12345',
+    })
+  })
+})
+
 describe('logouts', () => {
   const LOGIN_KEYS = [
     STORAGE.user,

@@ -4,14 +4,19 @@ import { createApp } from 'vue'
 import { register, system, taskApi, memberApi, member, type ApiEntry } from '~/api'
 import { profileSets, settings, type Profile, type ProfileName } from '~/config'
 import { TEST_SETTINGS } from '~/config/settings.fixture'
-import { clearLog, logLines, setClock } from '~/kit'
+import { clearLog, logLines, MAX_HEADER_VALUE, setClock } from '~/kit'
 import { createAppStore, STORAGE, type AppStore } from '~/store'
 import {
+  boundHeaders,
   createHttp,
+  identityHeaders,
   installHttp,
+  loginHeaders,
+  refusalOf,
   RequestFailed,
   RequestRefused,
   type HttpService,
+  type Logins,
   type PostData,
 } from './http'
 
@@ -383,5 +388,175 @@ describe('installHttp', () => {
     await store.dispatch('app/LOAD_ENTERPRISES')
     expect(kit.request).toHaveBeenCalledTimes(1)
     expect(localStorage.getItem(STORAGE.enterprises)).toContain('"A"')
+  })
+})
+
+describe('the steps of send', () => {
+  const none = { user: '', token: '' }
+  /** Logins as the store holds them, with any part set to a value of any form. */
+  function held(parts: {
+    user?: Record<string, unknown>
+    orgInfo?: Record<string, unknown>
+    registerInfo?: Record<string, unknown>
+  }): Logins {
+    return {
+      user: { ...none, enterprise: '', ...parts.user },
+      orgInfo: { ...none, account: '', ...parts.orgInfo },
+      registerInfo: { ...none, openId: '', ...parts.registerInfo },
+    } as Logins
+  }
+  const regUser = { id: 7, sysUserId: 70, phone: '13800000000' }
+  const long = 'x'.repeat(MAX_HEADER_VALUE + 1)
+
+  it.each([
+    ['a complete registration login', { user: regUser, token: 'reg-tok' }, '13800000000', 'reg-tok'],
+    [
+      'a phone that is a number',
+      { user: { ...regUser, phone: 13800000000 }, token: 'reg-tok' },
+      '13800000000',
+      'reg-tok',
+    ],
+    ['a phone that is a record', { user: { ...regUser, phone: {} }, token: 'reg-tok' }, 'guest', 'guest'],
+    ['a user record that is a list', { user: [regUser], token: 'reg-tok' }, 'guest', 'guest'],
+    ['a token that is a number', { user: regUser, token: 12345 }, 'guest', 'guest'],
+    ['a token that is a list', { user: regUser, token: [1, 'a', null] }, 'guest', 'guest'],
+    ['a token too long for a header', { user: regUser, token: long }, 'guest', 'guest'],
+  ])('identity headers with %s', (_, registerInfo, enterpriseId, apptoken) => {
+    const signing = { ...HOSTS, guestId: 'guest' }
+    expect(identityHeaders(held({ registerInfo }).registerInfo, signing, NOW)).toEqual({
+      timestamp: STAMP,
+      enterpriseId,
+      sign: SIGN,
+      apptoken,
+    })
+  })
+
+  it.each([
+    ['no entry flags', {}, {}, null],
+    ['needLogin with no registration user', register.follow, {}, 'needLogin'],
+    ['selfLogin without a complete registration login', taskApi.chargeInfo, {}, 'selfLogin'],
+    [
+      'selfLogin with a numeric registration token',
+      taskApi.chargeInfo,
+      { registerInfo: { user: regUser, token: 5 } },
+      'selfLogin',
+    ],
+    [
+      'an approval entry with a record for a token',
+      system.userInfo,
+      { orgInfo: { token: { t: 1 } } },
+      'approval',
+    ],
+    ['an approval entry with a token', system.userInfo, { orgInfo: { token: 'org-tok' } }, null],
+    [
+      'permission with both tokens absent',
+      taskApi.contract,
+      { registerInfo: { token: undefined } },
+      'permission',
+    ],
+    ['permission with a guest', taskApi.contract, {}, null],
+    [
+      'needLogin with a record for an id',
+      register.follow,
+      { registerInfo: { user: { id: {} }, token: 'r' } },
+      'needLogin',
+    ],
+    [
+      'needLogin with a registration user',
+      register.follow,
+      { registerInfo: { user: regUser, token: 'r' } },
+      null,
+    ],
+  ] as [string, ApiEntry, Parameters<typeof held>[0], string | null][])(
+    'refusal: %s',
+    (_, entry, parts, reason) => {
+      expect(refusalOf(entry, held(parts))).toBe(reason)
+    },
+  )
+
+  it('refuses selfLogin first when an entry has every guard', () => {
+    const entry: ApiEntry = {
+      url: '/x',
+      type: 'register',
+      selfLogin: true,
+      permission: true,
+      needLogin: true,
+    }
+    expect(refusalOf(entry, held({ registerInfo: { token: undefined } }))).toBe('selfLogin')
+  })
+
+  it.each([
+    ['a text', 'tok', 'tok'],
+    ['a number', 12345, ''],
+    ['a list', [1, 'a', null], ''],
+    ['a record', { t: 1 }, ''],
+    ['too long for a header', long, ''],
+    ['of the bound', 'y'.repeat(MAX_HEADER_VALUE), 'y'.repeat(MAX_HEADER_VALUE)],
+  ])('login headers with every token %s', (_, token, sent) => {
+    const logins = held({ user: { token }, orgInfo: { token }, registerInfo: { token } })
+    expect(loginHeaders(taskApi.contract, logins, 'prod')).toEqual({
+      'Content-Type': 'application/json',
+      token: sent,
+    })
+    expect(loginHeaders(register.getBanners, logins, 'prod')).toMatchObject({
+      token: sent,
+      Authorization: sent,
+    })
+    expect(loginHeaders(system.matterNum, logins, 'prod')).toMatchObject({ token: sent, Authorization: sent })
+    expect(loginHeaders(system.matterNum, logins, 'test').Authorization).toBe(`Bearer-${sent}`)
+  })
+
+  it('sends a value over the bound empty, naming the header in the log only', () => {
+    const bearer = `Bearer-${'y'.repeat(MAX_HEADER_VALUE)}`
+    expect(boundHeaders({ token: 't', Authorization: bearer })).toEqual({ token: 't', Authorization: '' })
+    expect(logLines().join('\n')).toContain('Authorization')
+    expect(logLines().join('\n')).not.toContain('yyyy')
+  })
+})
+
+describe('stored logins out of their form', () => {
+  /** Logs everyone in, writes one stored part out of its form, and restarts the store. */
+  function restartWith(key: string, value: unknown) {
+    logins.trading()
+    logins.approval()
+    logins.registration()
+    localStorage.setItem(key, JSON.stringify(value))
+    store = createAppStore()
+  }
+
+  it.each([
+    ['a number', 12345],
+    ['a list', [1, 'a', null]],
+    ['a record', { t: 1 }],
+    ['1.5 MB long', 'x'.repeat(1_500_000)],
+  ])('a trading token that is %s is not sent, and the request goes', async (_, value) => {
+    restartWith(STORAGE.token, value)
+    await http().get(taskApi.selectBidCompany)
+    expect(sent().header.token).toBe('')
+    for (const header of Object.values(sent().header))
+      expect(header.length).toBeLessThanOrEqual(MAX_HEADER_VALUE)
+  })
+
+  it('a corrupt trading record takes its token with it', async () => {
+    restartWith(STORAGE.user, 'A1')
+    await http().get(taskApi.selectBidCompany)
+    expect(sent().header.token).toBe('')
+    expect(localStorage.getItem(STORAGE.token)).toBeNull()
+  })
+
+  it.each([
+    ['a text', '{"id":7'],
+    ['a list', [{ id: 7, sysUserId: 70, phone: '13800000000' }]],
+    ['a record with a record for a phone', { id: 7, sysUserId: 70, phone: { n: 1 } }],
+  ])('a registration record that is %s takes the token out of Authorization', async (_, value) => {
+    restartWith(STORAGE.registerUser, value)
+    await http().get(register.getBanners)
+    expect(sent().header).toMatchObject({
+      Authorization: '',
+      apptoken: HOSTS.guestId,
+      enterpriseId: HOSTS.guestId,
+      token: 'shop-tok',
+    })
+    expect(store.state.orgInfo.token).toBe('org-tok')
   })
 })

@@ -1,15 +1,20 @@
-// The request service `$http`. Pages hand it a catalogue entry; it signs the request, adds the
-// identity and login headers, refuses requests whose login is missing, moves a plain POST's fields
-// into the query, and ends the registration login when a reply says it has expired.
+// The request service `$http`. Pages hand it a catalogue entry; `send` runs it through named steps:
+// the identity headers (signed time stamp, registration user or guest), the refusal of a request
+// whose login is missing, the address (back end, path variable, a plain POST's fields in the query)
+// and the login headers; then it sends, and ends the registration login when a reply says it expired.
+// A stored token is sent only when it is a text that fits a header; no header value over the kit's
+// bound leaves.
 //
 // Nothing logged or rejected here carries a token, a password or its digest, the sign or a query
 // string: failures name the method, the path, the HTTP status and a message.
 import md5 from 'blueimp-md5'
 import type { App } from 'vue'
-import type { ApiEntry } from '~/api/types'
+import { codeOf, isRecord, type ApiEntry } from '~/api/types'
 import { profileConfig, settings, type Profile, type Settings } from '~/config'
 import {
   encodeQuery,
+  errorText,
+  fitsHeader,
   hideLoading,
   log,
   logError,
@@ -21,7 +26,13 @@ import {
   showLoading,
   showModal,
 } from '~/kit'
-import { connectRequests, logoutExpiredRegistration, logoutForNewLogin, type AppStore } from '~/store'
+import {
+  connectRequests,
+  logoutExpiredRegistration,
+  logoutForNewLogin,
+  type AppStore,
+  type RootState,
+} from '~/store'
 
 export type Method = 'GET' | 'POST'
 
@@ -34,7 +45,7 @@ export interface GetOptions {
 }
 
 /** What a completed call hands back. The request is described without headers or query. */
-export interface HttpResponse<T = unknown> {
+export interface ApiResponse<T = unknown> {
   statusCode: number
   header: Record<string, string>
   data: T
@@ -68,17 +79,22 @@ export class RequestFailed extends Error {
 }
 
 export interface HttpService {
-  get<T = unknown>(entry: ApiEntry, options?: GetOptions): Promise<HttpResponse<T>>
-  post<T = unknown>(entry: ApiEntry, data?: PostData): Promise<HttpResponse<T>>
+  get<T = unknown>(entry: ApiEntry, options?: GetOptions): Promise<ApiResponse<T>>
+  post<T = unknown>(entry: ApiEntry, data?: PostData): Promise<ApiResponse<T>>
   /** Ends the trading, membership and registration logins and offers the trading login page. */
   logoutAndAskLogin(): Promise<void>
 }
 
+export type Signing = Pick<Settings, 'signPrefix' | 'signSuffix' | 'guestId'>
+
 export interface HttpOptions {
   /** the environment profile, asked for on every request */
   profile: () => Profile
-  signing: Pick<Settings, 'signPrefix' | 'signSuffix' | 'guestId'>
+  signing: Signing
 }
+
+/** The logins the steps read: the store's state, or a row of a test table. */
+export type Logins = Pick<RootState, 'user' | 'orgInfo' | 'registerInfo'>
 
 export const REQUEST_TIMEOUT = 60000
 export const REFUSAL_MS = 1000
@@ -114,15 +130,61 @@ export function signOf(timestamp: number, prefix: string, suffix: string): strin
   return md5(md5(`${prefix}${timestamp}${suffix}`))
 }
 
-const hasText = (value: unknown): boolean => value != null && String(value) !== ''
-const asText = (value: unknown): string => (value == null ? '' : String(value))
+/** A token as it is sent: a text that fits a header; a number, list, record or over-long text is none. */
+function tokenText(value: unknown): string {
+  return fitsHeader(value) ? value : ''
+}
 
-/** A body `code` of 20002 or 401, as a number or as text, means the registration login expired. */
-export function isExpiredLogin(body: unknown): boolean {
-  if (body === null || typeof body !== 'object') return false
-  const code = (body as { code?: unknown }).code
-  if (typeof code !== 'number' && typeof code !== 'string') return false
-  return String(code) === '20002' || String(code) === '401'
+/** An id or a phone as header text: a text that fits, or a finite number; empty and anything else is none. */
+function plainText(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fitsHeader(value) && value !== '' ? value : undefined
+}
+
+/** The phone and token of a complete registration login (token, sysUserId and phone); else null. */
+export function registrationIdentity(
+  registerInfo: Logins['registerInfo'],
+): { phone: string; token: string } | null {
+  const user = isRecord(registerInfo.user) ? registerInfo.user : undefined
+  const token = tokenText(registerInfo.token)
+  const phone = plainText(user?.phone)
+  return token && phone && plainText(user?.sysUserId) ? { phone, token } : null
+}
+
+/** Step 1: the signed time stamp and the identity: the complete registration login, else the guest. */
+export function identityHeaders(
+  registerInfo: Logins['registerInfo'],
+  signing: Signing,
+  ms: number,
+): Record<string, string> {
+  const timestamp = requestTimestamp(ms)
+  const who = registrationIdentity(registerInfo)
+  return {
+    timestamp: String(timestamp),
+    enterpriseId: who ? who.phone : signing.guestId,
+    sign: signOf(timestamp, signing.signPrefix, signing.signSuffix),
+    apptoken: who ? who.token : signing.guestId,
+  }
+}
+
+/** Step 2: why the entry may not be sent with these logins, in the order the guards ask; null sends. */
+export function refusalOf(entry: ApiEntry, logins: Logins): Exclude<RefusalReason, 'noEntry'> | null {
+  const { registerInfo, user, orgInfo } = logins
+  if (entry.selfLogin && !registrationIdentity(registerInfo)) return 'selfLogin'
+  if (entry.permission) {
+    if (entry.type === 'system') {
+      if (!tokenText(orgInfo.token)) return 'approval'
+    } else if (!entry.url.startsWith('/register')) {
+      const shop = isRecord(user.user) ? user.user : undefined
+      // an empty registration token (fresh install, logout) counts as present: guests pass
+      if (shop?.token == null && registerInfo.token == null) return 'permission'
+    }
+  }
+  if (entry.type === 'register' && entry.needLogin) {
+    const regUser = isRecord(registerInfo.user) ? registerInfo.user : undefined
+    if (!plainText(regUser?.id)) return 'needLogin'
+  }
+  return null
 }
 
 /** The query text a plain POST's fields become: each name=value followed by "&". */
@@ -130,26 +192,6 @@ export function postQuery(data: PostData | undefined): string {
   if (data == null || typeof data === 'string') return ''
   const text = encodeQuery(data as Record<string, unknown>)
   return text ? `${text}&` : ''
-}
-
-function pathOf(address: string): string {
-  const bare = address.split(/[?#]/, 1)[0] ?? ''
-  try {
-    return new URL(bare).pathname
-  } catch {
-    return bare
-  }
-}
-
-/** A failure's message without any address query that a lower layer may have put in it. */
-function failureMessage(error: unknown): string {
-  const raw =
-    error instanceof Error
-      ? ((error as Error & { errMsg?: string }).errMsg ?? error.message)
-      : typeof error === 'string'
-        ? error
-        : 'request failed'
-  return raw.replace(/\?\S*/g, '')
 }
 
 function baseUrl(entry: ApiEntry, profile: Profile): string {
@@ -166,8 +208,78 @@ function baseUrl(entry: ApiEntry, profile: Profile): string {
   }
 }
 
+export interface Address {
+  /** the whole address sent, with any query */
+  url: string
+  body: unknown
+  /** the entry as sent: a copy carrying the path variable, or the shared entry itself */
+  entry: ApiEntry
+}
+
+/**
+ * Step 3: the address and body. The path variable goes in as one encoded path segment (the shared
+ * entry is left as it is); a plain POST's fields go into the query and its body is empty.
+ */
+export function addressOf(method: Method, entry: ApiEntry, payload: unknown, profile: Profile): Address {
+  let path = entry.url
+  if (entry.pathvariable) path += encodeURIComponent(entry.pathvariable)
+  const used: ApiEntry = path === entry.url ? entry : { ...entry, url: path }
+  let body: unknown = payload
+  if (method === 'POST' && !entry.handlePost) {
+    path += (path.includes('?') ? '&' : '?') + postQuery(payload as PostData | undefined)
+    body = {}
+  }
+  return { url: baseUrl(entry, profile) + path, body, entry: used }
+}
+
+/** Step 4: the content type, the trading token and the `Authorization` of the entry's back end. */
+export function loginHeaders(entry: ApiEntry, logins: Logins, env: Profile['env']): Record<string, string> {
+  const header: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (entry.type === 'system') {
+    const token = tokenText(logins.orgInfo.token)
+    header.Authorization = env === 'prod' ? token : `Bearer-${token}`
+  }
+  header.token = tokenText(logins.user.token)
+  if (entry.type === 'register') header.Authorization = tokenText(logins.registerInfo.token)
+  return header
+}
+
+/** The headers as sent: a value over the bound goes empty, so the request still leaves. */
+export function boundHeaders(header: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [name, value] of Object.entries(header)) {
+    if (fitsHeader(value)) out[name] = value
+    else {
+      out[name] = ''
+      log('header too long, sent empty:', name)
+    }
+  }
+  return out
+}
+
+/** A body `code` of 20002 or 401, as a number or as text, means the registration login expired. */
+export function isExpiredLogin(body: unknown): boolean {
+  if (!isRecord(body)) return false
+  const code = codeOf(body.code)
+  return code === '20002' || code === '401'
+}
+
+function pathOf(address: string): string {
+  const bare = address.split(/[?#]/, 1)[0] ?? ''
+  try {
+    return new URL(bare).pathname
+  } catch {
+    return bare
+  }
+}
+
+/** A failure's message without any address query that a lower layer may have put in it. */
+function failureMessage(error: unknown): string {
+  return errorText(error, 'request failed').replace(/\?\S*/g, '')
+}
+
 function isEntry(entry: unknown): entry is ApiEntry {
-  return typeof entry === 'object' && entry !== null && typeof (entry as ApiEntry).url === 'string'
+  return isRecord(entry) && typeof entry.url === 'string'
 }
 
 export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}): HttpService {
@@ -207,75 +319,33 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
     )
   }
 
-  async function send<T>(method: Method, entry: ApiEntry, payload: unknown): Promise<HttpResponse<T>> {
+  async function send<T>(method: Method, entry: ApiEntry, payload: unknown): Promise<ApiResponse<T>> {
     if (!isEntry(entry)) throw new RequestRefused('noEntry', 'no catalogue entry for this request')
     const profile = profileOf()
-    const { registerInfo, user, orgInfo } = store.state
+    const logins = store.state
 
-    // 1, 2: signed time stamp
-    const timestamp = requestTimestamp(now())
-    const sign = signOf(timestamp, signing.signPrefix, signing.signSuffix)
-
-    // 3: identity of the registration user, or the guest
-    const regUser = registerInfo.user && typeof registerInfo.user === 'object' ? registerInfo.user : undefined
-    const complete = hasText(registerInfo.token) && hasText(regUser?.sysUserId) && hasText(regUser?.phone)
-    if (!complete && entry.selfLogin) return refuse(REFUSALS.selfLogin)
-    const header: Record<string, string> = {
-      timestamp: String(timestamp),
-      enterpriseId: complete ? asText(regUser?.phone) : signing.guestId,
-      sign,
-      apptoken: complete ? asText(registerInfo.token) : signing.guestId,
-    }
-
-    // 4: back end
-    const base = baseUrl(entry, profile)
-
-    // 5: permission guard
-    if (entry.permission) {
-      if (entry.type === 'system') {
-        if (!hasText(orgInfo.token)) return refuse(REFUSALS.approval)
-      } else if (!entry.url.startsWith('/register')) {
-        const shop = user.user && typeof user.user === 'object' ? user.user : undefined
-        // an empty registration token (fresh install, logout) counts as present: guests pass
-        if (shop?.token == null && registerInfo.token == null) return refuse(REFUSALS.permission)
-      }
-    }
-
-    // 6: path variable, one encoded path segment; the shared entry is left as it is
-    let path = entry.url
-    if (entry.pathvariable) path += encodeURIComponent(entry.pathvariable)
-    const used: ApiEntry = path === entry.url ? entry : { ...entry, url: path }
-
-    // 7: a plain POST's fields go into the query
-    let body: unknown = payload
-    if (method === 'POST' && !entry.handlePost) {
-      path += (path.includes('?') ? '&' : '?') + postQuery(payload as PostData | undefined)
-      body = {}
-    }
-
-    // 8: login headers
-    header['Content-Type'] = 'application/json'
-    if (entry.type === 'system') {
-      const token = asText(orgInfo.token)
-      header.Authorization = profile.env === 'prod' ? token : `Bearer-${token}`
-    }
-    header.token = asText(user.token)
-    if (entry.type === 'register') header.Authorization = asText(registerInfo.token)
-
-    // 9: an entry that needs a registration user
-    if (entry.type === 'register' && entry.needLogin && !hasText(regUser?.id)) {
+    const identity = identityHeaders(logins.registerInfo, signing, now())
+    const refusal = refusalOf(entry, logins)
+    if (refusal === 'needLogin') {
       void logoutAndAskLogin()
       throw new RequestRefused('needLogin', NO_REGISTER_USER)
     }
+    if (refusal) return refuse(REFUSALS[refusal])
+    const address = addressOf(method, entry, payload, profile)
+    const header = boundHeaders({ ...identity, ...loginHeaders(entry, logins, profile.env) })
 
-    // 10: send
-    const address = base + path
     let reply: { statusCode: number; data: T; header: Record<string, string> }
     try {
-      reply = await request<T>({ url: address, method, data: body, header, timeout: REQUEST_TIMEOUT })
+      reply = await request<T>({
+        url: address.url,
+        method,
+        data: address.body,
+        header,
+        timeout: REQUEST_TIMEOUT,
+      })
     } catch (error) {
       const status = Number((error as { statusCode?: unknown } | null)?.statusCode) || 0
-      const failure = new RequestFailed(method, pathOf(address), status, failureMessage(error))
+      const failure = new RequestFailed(method, pathOf(address.url), status, failureMessage(error))
       logError('error:', failure.method, failure.path, failure.statusCode, failure.message)
       throw failure
     }
@@ -288,7 +358,7 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
       statusCode: reply.statusCode,
       header: reply.header,
       data: reply.data,
-      request: { method, path: pathOf(address), entry: used },
+      request: { method, path: pathOf(address.url), entry: address.entry },
     }
   }
 

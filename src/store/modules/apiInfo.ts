@@ -1,7 +1,7 @@
 // The membership login. Its token is kept but never sent by the request layer.
 import type { Module } from 'vuex'
 import { STORAGE } from '../keys'
-import { forget, persist, restore } from '../persist'
+import { forget, persist, restoreLogin, textForm, tokenForm } from '../persist'
 
 export interface MemberLoginReply {
   accountName?: string
@@ -20,10 +20,13 @@ export interface ApiInfoState {
 export function apiInfoModule<R>(): Module<ApiInfoState, R> {
   return {
     namespaced: true,
-    state: () => ({
-      user: restore(STORAGE.apiUser) as ApiInfoState['user'],
-      token: restore(STORAGE.apiToken) as ApiInfoState['token'],
-    }),
+    state: () => {
+      const login = restoreLogin({ [STORAGE.apiUser]: textForm, [STORAGE.apiToken]: tokenForm })
+      return {
+        user: login.apiUser as ApiInfoState['user'],
+        token: login.apiToken as ApiInfoState['token'],
+      }
+    },
     mutations: {
       SET_USER(state, reply: MemberLoginReply) {
         const token = `Bearer ${reply.token ?? ''}`

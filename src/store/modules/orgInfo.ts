@@ -1,7 +1,7 @@
 // The approval login. `account` outlives a logout: it names the account the token was got for.
 import type { Module } from 'vuex'
 import { STORAGE } from '../keys'
-import { forget, persist, restore } from '../persist'
+import { forget, persist, recordForm, restoreLogin, textForm, tokenForm } from '../persist'
 
 export interface OrgUser {
   userId?: string | number
@@ -18,11 +18,16 @@ export interface OrgInfoState {
 export function orgInfoModule<R>(): Module<OrgInfoState, R> {
   return {
     namespaced: true,
-    state: () => ({
-      user: restore(STORAGE.orgUser) as OrgInfoState['user'],
-      token: restore(STORAGE.orgToken) as OrgInfoState['token'],
-      account: restore(STORAGE.orgAccount) as OrgInfoState['account'],
-    }),
+    state: () => {
+      const login = restoreLogin({ [STORAGE.orgUser]: recordForm(), [STORAGE.orgToken]: tokenForm })
+      // the account outlives a logout, so it is read on its own
+      const { orgAccount } = restoreLogin({ [STORAGE.orgAccount]: textForm })
+      return {
+        user: login.orgUser as OrgInfoState['user'],
+        token: login.orgToken as OrgInfoState['token'],
+        account: orgAccount as OrgInfoState['account'],
+      }
+    },
     mutations: {
       SET_TOKEN(state, { token, account }: { token: string; account: string }) {
         state.token = token

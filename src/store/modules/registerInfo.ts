@@ -4,7 +4,7 @@
 import type { Module } from 'vuex'
 import { log } from '~/kit'
 import { STORAGE } from '../keys'
-import { forget, persist, restore } from '../persist'
+import { forget, persist, plainForm, recordForm, restore, restoreLogin, tokenForm } from '../persist'
 
 export interface RegisterUser {
   id?: string | number
@@ -31,11 +31,17 @@ export interface RegisterInfoState {
 export function registerInfoModule<R>(): Module<RegisterInfoState, R> {
   return {
     namespaced: true,
-    state: () => ({
-      user: restore(STORAGE.registerUser) as RegisterInfoState['user'],
-      openId: restore(STORAGE.registerOpenId),
-      token: restore(STORAGE.registerToken) as RegisterInfoState['token'],
-    }),
+    state: () => {
+      const login = restoreLogin({
+        [STORAGE.registerUser]: recordForm({ id: plainForm, sysUserId: plainForm, phone: plainForm }),
+        [STORAGE.registerToken]: tokenForm,
+      })
+      return {
+        user: login.registerUser as RegisterInfoState['user'],
+        openId: restore(STORAGE.registerOpenId),
+        token: login.registerToken as RegisterInfoState['token'],
+      }
+    },
     mutations: {
       SET_OPEN_ID(state, openId: unknown) {
         state.openId = openId

@@ -1,7 +1,7 @@
 // The trading login. `memberEnd` is set in memory only and never reaches storage.
 import type { Module } from 'vuex'
 import { STORAGE } from '../keys'
-import { forget, persist, restore } from '../persist'
+import { forget, persist, recordForm, restore, restoreLogin, tokenForm } from '../persist'
 
 /** The trading account record, as the trading login replies it. Ids may be texts or numbers. */
 export interface ShopUser {
@@ -35,11 +35,17 @@ function withoutMemberEnd(record: ShopUser): ShopUser {
 export function userModule<R>(): Module<UserState, R> {
   return {
     namespaced: true,
-    state: () => ({
-      user: restore(STORAGE.user) as UserState['user'],
-      token: restore(STORAGE.token) as UserState['token'],
-      enterprise: restore(STORAGE.enterprise),
-    }),
+    state: () => {
+      const login = restoreLogin({
+        [STORAGE.user]: recordForm({ token: tokenForm }),
+        [STORAGE.token]: tokenForm,
+      })
+      return {
+        user: login.user as UserState['user'],
+        token: login.token as UserState['token'],
+        enterprise: restore(STORAGE.enterprise),
+      }
+    },
     mutations: {
       SET_USER(state, record: ShopUser) {
         // a copy, so the end date set later does not write into the caller's record
