@@ -441,6 +441,47 @@ describe('signed requests from a page', () => {
     expect(after.apiInfo).toEqual(before.apiInfo)
   })
 
+  it('stored logins out of their form read as logged out after a reload; the others still sign', async () => {
+    await freshApp()
+    await tradingLogin()
+    // a 1.5 MB trading token and a registration record that is a list
+    await page.evaluate(() => {
+      localStorage.setItem('token', JSON.stringify('x'.repeat(1_500_000)))
+      localStorage.setItem('registerUser', JSON.stringify([{ id: 7, phone: '13900000802' }]))
+    })
+    await reloadFromStorage()
+    expect(await logins()).toEqual({
+      trading: false,
+      registration: false,
+      membership: true,
+      approval: true,
+      storage: {
+        ...ALL_LOGINS.storage,
+        token: false,
+        user: false,
+        registerToken: false,
+        registerUser: false,
+      },
+    })
+    const org = await page.evaluate(() => window.__store.state.orgInfo.token!)
+
+    expect(await call({ group: 'register', key: 'getBanners' })).toMatchObject({
+      ok: true,
+      data: { code: 200 },
+    })
+    const guest = { enterpriseId: sim.settings.guestId, apptoken: sim.settings.guestId, token: '' }
+    expectSigned(lastSent('/app/common/banner'), guest)
+    expect(lastSent('/app/common/banner').headers.authorization).toBe('')
+    expect(await call({ group: 'system', key: 'matterNum', method: 'POST', data: {} })).toMatchObject({
+      ok: true,
+      data: { code: 200 },
+    })
+    expect(lastSent('/getMyFlowCounts').headers.authorization).toBe(org)
+    for (const s of sent.slice(-2)) {
+      for (const value of Object.values(s.headers)) expect(value.length).toBeLessThanOrEqual(4096)
+    }
+  })
+
   it('the simulator refuses a time stamp off its clock, and the login stays', async () => {
     await freshApp()
     await phoneLogin(SIM_PHONE)
