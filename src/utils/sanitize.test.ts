@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { htmlToText, isHttpUrl, sanitizeHtml } from './sanitize'
+import { TABLE_BOX_CLASS, htmlToText, isHttpUrl, sanitizeHtml } from './sanitize'
 
 /** The sanitised output, parsed again so that assertions read elements and attributes. */
 function clean(html: string): HTMLElement {
@@ -77,7 +77,7 @@ describe('sanitizeHtml against hostile HTML', () => {
         '<img src="http://pics.example/p.png" width="300">' +
         '<img src="data:image/png;base64,iVBORw0KGgo=">',
     )
-    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-align:center')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-align: center;')
     expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2')
     const a = box.querySelector('a')!
     expect(a.getAttribute('href')).toBe('https://files.example/a.pdf')
@@ -87,6 +87,55 @@ describe('sanitizeHtml against hostile HTML', () => {
       'http://pics.example/p.png',
       'data:image/png;base64,iVBORw0KGgo=',
     ])
+  })
+
+  it.each([
+    [
+      'a full-screen fixed layer',
+      'position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;color:red',
+      'width: 100%; height: 100%; color: red;',
+    ],
+    ['a sticky bar', 'position:sticky;top:0;background-color:#fff', 'background-color: rgb(255, 255, 255);'],
+    [
+      'offsets pulling it out of place',
+      'position:absolute;inset:0;top:-300px;left:-10px;text-align:center',
+      'text-align: center;',
+    ],
+    ['transforms', 'transform:translateY(-500px);translate:0 -500px;font-weight:bold', 'font-weight: bold;'],
+    ['negative margins', 'margin-top:-2000px;margin-left:calc(0px - 100vw);padding:4px', 'padding: 4px;'],
+    [
+      'pictures from outside',
+      'background-image:url(https://evil.example/x.png);color:#333',
+      'color: rgb(51, 51, 51);',
+    ],
+    ['a property name written with an escape', 'pos\\ition:fixed;z\\-index:9;color:red', 'color: red;'],
+    ['a bare stacking order', 'z-index:2147483647', null],
+    [
+      'layers that hide or pass taps',
+      'pointer-events:none;opacity:0;filter:blur(0);clip-path:inset(0)',
+      null,
+    ],
+  ])('a style with %s keeps its formatting only', (_, style, kept) => {
+    const el = clean(`<div style="${style}">公告</div>`).querySelector('div')!
+    expect(el.getAttribute('style')).toBe(kept)
+    expect(el.textContent).toBe('公告')
+  })
+
+  it('keeps the formatting of real announcement tables and boxes every table for sideways scrolling', () => {
+    const box = clean(
+      '<table style="border-collapse:collapse;width:100%"><tr>' +
+        '<th style="border:1px solid #ccc;padding:4px">等级</th>' +
+        '<td><table><tr><td>2032.670</td></tr></table></td>' +
+        '</tr></table><p>说明</p>',
+    )
+    const tables = [...box.querySelectorAll('table')]
+    expect(tables.map((t) => t.parentElement?.className)).toEqual([TABLE_BOX_CLASS, TABLE_BOX_CLASS])
+    expect(tables[0]!.style).toMatchObject({ borderCollapse: 'collapse', width: '100%' })
+    expect(box.querySelector('th')!.style).toMatchObject({
+      borderTop: '1px solid rgb(204, 204, 204)',
+      paddingTop: '4px',
+    })
+    expect(box.querySelector('p')!.textContent).toBe('说明')
   })
 
   it('drops ids, classes and data attributes that could reach into the app', () => {
