@@ -163,6 +163,7 @@ function getPurifier(): Purifier {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   const body = getPurifier().sanitize(html, { ...CONFIG, RETURN_DOM: true })
+  if (!body) return ''
   for (const table of body.querySelectorAll('table')) {
     const box = body.ownerDocument.createElement('div')
     box.className = TABLE_BOX_CLASS
