@@ -50,12 +50,40 @@ describe('announcements tab', () => {
         const vm = window.__kit.topPage()!.instance as unknown as { noticeList: { sortBy: string }[] }
         return vm.noticeList.map((r) => r.sortBy)
       })
-    await page.locator('.announcement__tag', { hasText: '排序' }).click()
+    const mark = () => page.locator('.announcement__sort').getAttribute('class')
+    // from the start the rows stand as the mark shows: newest first
     const newest = await times()
     expect(newest).toHaveLength(wheat.length)
     expect([...newest].sort().reverse()).toEqual(newest)
+    expect(await mark()).toContain('is-down')
     await page.locator('.announcement__tag', { hasText: '排序' }).click()
     expect(await times()).toEqual([...newest].reverse())
+    expect(await mark()).toContain('is-up')
+
+    // a tab switch and back loads the list again, in the order the mark still shows
+    await page.evaluate(() => {
+      const vm = window.__kit.topPage()!.instance as unknown as { noticeList: unknown }
+      ;(window as unknown as { shown: unknown }).shown = vm.noticeList
+    })
+    await tab(page, '交易结果')
+    await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(0)
+    await tab(page, '粮油公告')
+    await page.waitForFunction(() => {
+      const vm = window.__kit.topPage()!.instance as unknown as { noticeList: unknown }
+      return vm.noticeList !== (window as unknown as { shown: unknown }).shown
+    })
+    expect(await times()).toEqual([...newest].reverse())
+    expect(await mark()).toContain('is-up')
+  })
+
+  it('shows each grain-oil date with the two blanks before its time', async () => {
+    const page = await open()
+    const dates = page.locator('.kit-page:visible .notice-row__date')
+    await expect.poll(() => dates.count()).toBeGreaterThan(0)
+    // innerText is the text as drawn, blanks collapsed or not
+    for (const text of await dates.evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText))) {
+      expect(text).toMatch(/^\d{4}年\d{1,2}月\d{1,2}日 {2}\d{2}:\d{2}:\d{2}$/)
+    }
   })
 
   it('pages 平台公示 to its end, and refreshes each tab on return', async () => {

@@ -60,7 +60,8 @@ describe('choosing the tab', () => {
     expect(page.get).toHaveBeenCalledTimes(2)
     expect(page.get.mock.calls[0]![1]).toEqual({ params: { type: 2 } })
     expect(page.get.mock.calls[1]![1]).toEqual({ params: { contentKey: 'DEAL_ANNOUNCEMENT_FOOD' } })
-    expect(names()).toEqual([FOOD_ROWS[0]!.name, `已关注${FOOD_ROWS[1]!.name}`, FOOD_ROWS[2]!.name])
+    // newest first, as the sort mark shows
+    expect(names()).toEqual([`已关注${FOOD_ROWS[1]!.name}`, FOOD_ROWS[0]!.name, FOOD_ROWS[2]!.name])
     expect(page.wrapper.text()).toContain('2024年3月5日  09:00:00')
   })
 
@@ -196,20 +197,78 @@ describe('filters and sort of 粮油公告', () => {
     expect(sortNotices(FOOD_ROWS, true).map((r) => r.originId)).toEqual(['13', '11', '12'])
   })
 
-  it('a filter chosen after sorting shows the server order and keeps the sort mark', async () => {
-    await openFood()
-    await page.wrapper.findAll('.announcement__tag')[2]!.trigger('click')
-    expect(names()[0]).toContain('山东分公司玉米')
-    expect(page.wrapper.find('.announcement__sort').classes()).toContain('is-down')
+  const mark = () => page.wrapper.find('.announcement__sort').classes()
+  const sortTag = () => page.wrapper.findAll('.announcement__tag')[2]!.trigger('click')
+  const byTime = (ids: string[]) => ids.map((id) => FOOD_ROWS.find((r) => r.originId === id)!.name)
 
+  it('the rows follow the sort mark from the start, through every sort tap', async () => {
+    await openFood()
+    expect(mark()).toContain('is-down')
+    expect(names()).toEqual(byTime(['12', '11', '13']).map((n, i) => (i === 0 ? `已关注${n}` : n)))
+    await sortTag()
+    expect(mark()).toContain('is-up')
+    expect(names()).toEqual(byTime(['13', '11', '12']).map((n, i) => (i === 2 ? `已关注${n}` : n)))
+    await sortTag()
+    expect(mark()).toContain('is-down')
+    expect(names()[0]).toContain('山东分公司玉米')
+  })
+
+  it.each([
+    [
+      'a filter change',
+      () =>
+        (page.vm() as unknown as { onPick(e: unknown): void }).onPick({
+          selectedOptions: [{ text: '小麦', value: '小麦' }],
+        }),
+      ['13', '11'],
+    ],
+    [
+      'a pull-down',
+      async () => {
+        void (page.vm().$refs.list as { reload(): Promise<void> }).reload()
+        await page.answer(IDS, ok([]))
+        await page.answer(FOOD, ok(FOOD_ROWS))
+      },
+      ['13', '11', '12'],
+    ],
+    [
+      'a tab switch and back',
+      async () => {
+        await tab('交易结果')
+        await page.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')] })
+        await tab('粮油公告')
+        await page.answer(IDS, ok([]))
+        await page.answer(FOOD, ok(FOOD_ROWS))
+      },
+      ['13', '11', '12'],
+    ],
+    [
+      'the next show',
+      async () => {
+        await page.hook('onHide')
+        await page.hook('onShow')
+        await page.answer(IDS, ok([]))
+        await page.answer(FOOD, ok(FOOD_ROWS))
+      },
+      ['13', '11', '12'],
+    ],
+  ])('after sorting oldest first, %s keeps the rows in that order and the mark', async (_, act, ids) => {
+    await openFood([])
+    await sortTag()
+    await act()
+    await flushPromises()
+    expect(mark()).toContain('is-up')
+    expect(names()).toEqual(byTime(ids))
+  })
+
+  it('the variety picker names its tag', async () => {
+    await openFood()
     await page.wrapper.findAll('.announcement__tag')[1]!.trigger('click')
     expect(document.body.textContent).toContain('请选择品种')
     const vm = page.vm() as unknown as { onPick(e: unknown): void }
     vm.onPick({ selectedOptions: [{ text: '小麦', value: '小麦' }] })
     await flushPromises()
-    expect(names()).toEqual([FOOD_ROWS[0]!.name, FOOD_ROWS[2]!.name])
     expect(page.wrapper.findAll('.announcement__tag-text')[1]!.text()).toBe('小麦')
-    expect(page.wrapper.find('.announcement__sort').classes()).toContain('is-down')
   })
 
   it('offers the branch companies of the app state', async () => {
@@ -226,7 +285,8 @@ describe('filters and sort of 粮油公告', () => {
 
 describe('rows', () => {
   it.each([
-    ['粮油公告', null, '/pages/shop/notice/platform-detail?type=1&jyggId=11'],
+    // the newest grain-oil row comes first
+    ['粮油公告', null, '/pages/shop/notice/platform-detail?type=1&jyggId=12'],
     ['物流公告', LOGISTICS, '/pages/shop/notice/platform-detail?type=2&jyggId=11'],
     ['平台公示', PUBLIC, '/pages/shop/notice/platform-detail?type=2&jyggId=11'],
     ['交易结果', RESULT, '/pages/shop/notice/result-detail?jyggId=11'],
@@ -248,9 +308,9 @@ describe('rows', () => {
     const sheet = page.vm().$refs.sheet as { pickerShow: boolean; shareObj: unknown }
     expect(sheet.pickerShow).toBe(true)
     expect(sheet.shareObj).toEqual({
-      title: FOOD_ROWS[0]!.name,
-      summary: `${FOOD_ROWS[0]!.name}, 开始时间：2024-03-05 09:00:00`,
-      link: expect.stringMatching(/\/#\/pages\/shop\/notice\/platform-detail\?type=1&jyggId=11$/),
+      title: FOOD_ROWS[1]!.name,
+      summary: `${FOOD_ROWS[1]!.name}, 开始时间：2024-03-07 09:00:00`,
+      link: expect.stringMatching(/\/#\/pages\/shop\/notice\/platform-detail\?type=1&jyggId=12$/),
     })
     expect(openPageOrTab).not.toHaveBeenCalled()
   })
