@@ -8,7 +8,7 @@ const kit = vi.hoisted(() => ({
   installPackage: vi.fn(() => Promise.resolve()),
   restartApp: vi.fn(),
   openURL: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showModal: vi.fn((_options: { title?: string }) => Promise.resolve({ confirm: true, cancel: false })),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   getNotificationPermission: vi.fn(() => 'granted'),
@@ -26,7 +26,7 @@ import {
   runLaunch,
   type LaunchHost,
 } from './launch'
-import { globalData, logLines, clearLog } from '~/kit'
+import { globalData, logLines, clearLog, KitError, WGT_NOT_INSTALLED } from '~/kit'
 
 let store: AppStore
 let host: LaunchHost & { otherSaveLoginReg: ReturnType<typeof vi.fn> }
@@ -37,7 +37,10 @@ beforeEach(() => {
   kit.request.mockResolvedValue({ statusCode: 200, data: { code: 0 }, header: {} })
   clearLog()
 })
-afterEach(() => vi.clearAllMocks())
+afterEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+})
 
 const offer = (fields: Record<string, unknown>) =>
   kit.request.mockResolvedValue({
@@ -175,6 +178,33 @@ describe('update check', () => {
       expect.objectContaining({ title: '更新失败', content: '{"errMsg":"install:fail bad package"}' }),
     )
     expect(kit.restartApp).not.toHaveBeenCalled()
+  })
+
+  it('reports a failed install once per offered version, even a mandatory one, then lets the user on', async () => {
+    kit.downloadBytes.mockResolvedValue(new ArrayBuffer(4))
+    kit.installPackage.mockRejectedValue(new KitError(WGT_NOT_INSTALLED))
+    offer({ type: 'wgt', is_mandatory: true, version: '2.9.0' })
+    await checkUpdate()
+    expect(kit.showModal.mock.calls.map(([o]) => o.title)).toEqual(['更新提示', '更新失败'])
+    expect(kit.showModal).toHaveBeenLastCalledWith(
+      expect.objectContaining({ content: JSON.stringify({ errMsg: WGT_NOT_INSTALLED }), showCancel: false }),
+    )
+    expect(kit.restartApp).not.toHaveBeenCalled()
+
+    // the next starts: the same version is not offered again; a newer one is
+    kit.showModal.mockClear()
+    await checkUpdate()
+    expect(kit.showModal).not.toHaveBeenCalled()
+    offer({ type: 'wgt', is_mandatory: true, version: '2.9.1' })
+    kit.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await checkUpdate()
+    expect(kit.showModal).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: '更新提示' }))
+    // without a version the package address tells the offers apart
+    offer({ type: 'wgt', url: 'https://update.test/p/heyue-2.9.2.wgt' })
+    await checkUpdate()
+    kit.showModal.mockClear()
+    await checkUpdate()
+    expect(kit.showModal).not.toHaveBeenCalled()
   })
 
   it.each(['iOS', 'Android'])('a whole-app update on %s opens the package address', async (platform) => {

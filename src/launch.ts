@@ -9,10 +9,12 @@ import {
   errorText,
   getClientIdAsync,
   getNotificationPermission,
+  getStorageSync,
   globalData,
   hasNotch,
   hideLoading,
   installPackage,
+  KIT_KEY_PREFIX,
   log,
   logError,
   onPushMessage,
@@ -20,6 +22,7 @@ import {
   openURL,
   request,
   restartApp,
+  setStorageSync,
   showLoading,
   showModal,
 } from '~/kit'
@@ -60,13 +63,22 @@ export interface CheckVersionResult {
   platform?: string
   type?: string
   title?: string
+  /** the offered version, where the service names it */
+  version?: string
 }
+
+/** The offer whose install failed here: it was reported once and is not offered again. */
+export const UPDATE_FAILED_KEY = `${KIT_KEY_PREFIX}updateFailed`
+
+/** What tells one offer from another: its version, else its package address. */
+const offerId = (result: CheckVersionResult) => text(result.version) || text(result.url)
 
 /**
  * Downloads a resource package and restarts onto it. Only a download that answers 200 is
- * installed; a failed download leaves no loading indicator behind.
+ * installed; a failed download leaves no loading indicator behind. A failed install (always, in
+ * the browser) is reported and the offer remembered, so a later start does not offer it again.
  */
-export async function updatePackage(url: string): Promise<void> {
+export async function updatePackage(url: string, offer = ''): Promise<void> {
   showLoading({ title: UPDATE_LOADING })
   try {
     await downloadBytes(url)
@@ -81,6 +93,13 @@ export async function updatePackage(url: string): Promise<void> {
   } catch (e) {
     const errMsg = errorText(e, String(e))
     logError('install failed:', errMsg)
+    if (offer) {
+      try {
+        setStorageSync(UPDATE_FAILED_KEY, offer)
+      } catch {
+        // storage refused: reported again at the next start
+      }
+    }
     await showModal({ title: '更新失败', content: JSON.stringify({ errMsg }), showCancel: false })
     return
   }
@@ -102,6 +121,11 @@ export async function checkUpdate(): Promise<void> {
     return
   }
   if (!result || typeof result !== 'object' || !(Number(result.code) > 0)) return
+  const offer = offerId(result)
+  if (offer && getStorageSync(UPDATE_FAILED_KEY) === offer) {
+    log('update not offered again, it failed to install:', offer)
+    return
+  }
   const choice = await showModal({
     title: text(result.title) || '更新提示',
     content: text(result.contents),
@@ -112,7 +136,7 @@ export async function checkUpdate(): Promise<void> {
   })
   if (!choice.confirm) return
   const url = text(result.url)
-  if (result.type === 'wgt') return updatePackage(url)
+  if (result.type === 'wgt') return updatePackage(url, offer)
   // a whole-app installer or a store page: the browser opens it, as the iOS store page was opened
   if (result.type === 'native_app') {
     await openURL(url).catch((e: unknown) => log('open update address failed:', e))

@@ -275,21 +275,50 @@ export function openPageOrTab(url: string): Promise<void> {
   return openPage(url).catch(() => switchToTab(url))
 }
 
+/** Unloads every page, the alive tab pages included. */
+function unloadAll() {
+  const { stack } = stackState
+  while (stack.length) {
+    const e = stack.pop()!
+    if (!e.record.isTabBar) unload(e)
+  }
+  for (const tab of Object.values(stackState.tabs)) unload(tab)
+  stackState.tabs = {}
+}
+
 export function relaunchPage(url: string): Promise<void> {
   return serial(async () => {
     const t = target(url, 'reLaunch')
     const entry = await createEntry(t.record.isTabBar ? { ...t, query: {} } : t)
-    const { stack } = stackState
-    while (stack.length) {
-      const e = stack.pop()!
-      if (!e.record.isTabBar) unload(e)
-    }
-    for (const tab of Object.values(stackState.tabs)) unload(tab)
-    stackState.tabs = {}
+    unloadAll()
     if (t.record.isTabBar) stackState.tabs[t.route] = entry
-    stack.push(entry)
+    stackState.stack.push(entry)
     await settle()
   })
+}
+
+/**
+ * Unloads every page and leaves the stack empty: the app was left, or a page shown before the
+ * first one (over the first-start consent) was closed.
+ */
+export function closeAllPages(): Promise<void> {
+  return serial(async () => {
+    unloadAll()
+    await settle()
+  })
+}
+
+let backInterceptor: (() => void) | null = null
+/** Whether the back key goes to an interceptor (the title bar then shows its back arrow). */
+export const backState = reactive({ intercepted: false })
+
+/**
+ * While set, the back key and the title bar's back arrow go to `fn` before any page: a page shown
+ * over the first-start consent leads back to it. null removes it.
+ */
+export function interceptBack(fn: (() => void) | null): void {
+  backInterceptor = fn
+  backState.intercepted = fn !== null
 }
 
 /**
@@ -309,6 +338,10 @@ export function closePages(n = 1): Promise<number> {
 
 /** The back key or the browser's back button: the page may keep itself open. */
 export function handleBackKey(): Promise<'kept' | 'closed' | 'quit'> {
+  if (backInterceptor) {
+    backInterceptor()
+    return Promise.resolve('closed')
+  }
   const top = topPage()
   if (!top) return Promise.resolve('quit')
   if (callPageHook(top, 'onBackPress', { from: 'backbutton' }) === true) return Promise.resolve('kept')
@@ -346,5 +379,6 @@ export function topUrl(): string {
 export function resetPageStack() {
   stackState.stack.splice(0)
   stackState.tabs = {}
+  interceptBack(null)
   queue = Promise.resolve()
 }

@@ -1,11 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitError } from './errors'
-import { appInfo, installPackage, openURL, restartApp, setRuntimeHooks } from './runtime'
+import {
+  appInfo,
+  installPackage,
+  openURL,
+  quitApp,
+  resetQuit,
+  restartApp,
+  setRuntimeHooks,
+  WGT_NOT_INSTALLED,
+} from './runtime'
+import { activeTimerCount, clearTimer, setRepeating, setTimer } from './timers'
 
-afterEach(() => setRuntimeHooks(null))
+afterEach(() => {
+  setRuntimeHooks(null)
+  resetQuit()
+})
 
 function observe() {
-  const hooks = { openWindow: vi.fn(() => true), navigate: vi.fn(), reload: vi.fn(), close: vi.fn() }
+  const hooks = {
+    openWindow: vi.fn(() => true),
+    navigate: vi.fn(),
+    reload: vi.fn(),
+    close: vi.fn(() => false),
+  }
   setRuntimeHooks(hooks)
   return hooks
 }
@@ -46,17 +64,45 @@ describe('openURL', () => {
 })
 
 describe('packages and restart', () => {
-  it('a resource package resolves and the restart reloads; an installer is refused', async () => {
+  it('no package installs in the browser, a resource package neither; the restart reloads', async () => {
     const hooks = observe()
     await expect(
       installPackage('https://cdn.test/update/2.9.0.wgt?sig=1', { force: false }),
-    ).resolves.toBeUndefined()
-    restartApp()
-    expect(hooks.reload).toHaveBeenCalledTimes(1)
+    ).rejects.toMatchObject({ errMsg: WGT_NOT_INSTALLED })
+    await expect(installPackage('blob:x', { kind: 'wgt' })).rejects.toMatchObject({
+      errMsg: WGT_NOT_INSTALLED,
+    })
     await expect(installPackage('https://cdn.test/app.apk')).rejects.toMatchObject({
       errMsg: 'install:fail not supported in the browser',
     })
-    await expect(installPackage('blob:x', { kind: 'wgt' })).resolves.toBeUndefined()
+    expect(hooks.reload).not.toHaveBeenCalled()
+    restartApp()
+    expect(hooks.reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('quitting stops the repeating timers; a tab that stays open shows a way back in', async () => {
+    const hooks = observe()
+    setRepeating(() => {}, 1000)
+    const once = setTimer(() => {}, 1000)
+    quitApp()
+    quitApp()
+    expect(hooks.close).toHaveBeenCalledTimes(2)
+    expect(activeTimerCount('repeating')).toBe(0)
+    expect(activeTimerCount('once')).toBe(1)
+    await vi.dynamicImportSettled()
+    const screen = document.querySelector<HTMLElement>('.kit-closed')!
+    expect(document.querySelectorAll('.kit-closed')).toHaveLength(1)
+    expect(screen.textContent).toContain('已退出应用')
+    screen.querySelector<HTMLButtonElement>('.kit-closed__again')!.click()
+    expect(hooks.reload).toHaveBeenCalledTimes(1)
+    clearTimer(once)
+  })
+
+  it('a tab that closes shows nothing', async () => {
+    setRuntimeHooks({ close: () => true })
+    quitApp()
+    await vi.dynamicImportSettled()
+    expect(document.querySelector('.kit-closed')).toBeNull()
   })
 
   it('app information comes from the build settings', () => {

@@ -1,11 +1,15 @@
 /**
  * The app runtime in its browser form: app id and version from the build, opening addresses
- * outside the app, restart (a reload), package install (only a resource package, which the reload
- * brings in), the app-wide global data and the notification permission.
+ * outside the app, restart (a reload), quitting (a closing screen where the tab cannot close),
+ * package install (refused: a page installs no package), the app-wide global data and the
+ * notification permission.
  * Navigation goes through replaceable hooks so tests can observe it.
  */
+import { createApp, h } from 'vue'
 import { KitError } from './errors'
 import { redactUrl } from './log'
+import { closeAllPages, getPageTable } from './pageStack'
+import { clearAllRepeating } from './timers'
 
 export interface AppInfo {
   appId: string
@@ -35,7 +39,8 @@ export interface RuntimeHooks {
   /** leave for an address in this window (tel:, mailto:) */
   navigate(url: string): void
   reload(): void
-  close(): void
+  /** close the tab; false when it stays open (a tab the page did not open) */
+  close(): boolean
 }
 
 const browserHooks: RuntimeHooks = {
@@ -57,6 +62,7 @@ const browserHooks: RuntimeHooks = {
   },
   close() {
     window.close()
+    return window.closed
   },
 }
 
@@ -95,9 +101,34 @@ export function restartApp(): void {
   hooks.reload()
 }
 
-/** Leaves the app where the browser lets a page close itself. */
+let closedScreen: HTMLElement | null = null
+
+/**
+ * Leaves the app: its pages unload, its repeating timers stop and the tab closes. A tab that may
+ * not close itself shows a closing screen over everything, with a way back in (a fresh start).
+ */
 export function quitApp(): void {
-  hooks.close()
+  void closeAllPages()
+  clearAllRepeating()
+  if (hooks.close() || closedScreen) return
+  closedScreen = document.createElement('div')
+  document.body.appendChild(closedScreen)
+  void import('./shell/ClosedScreen.vue').then(({ default: ClosedScreen }) => {
+    if (!closedScreen) return
+    let name = ''
+    try {
+      name = getPageTable().appname
+    } catch {
+      // no page table yet: the screen goes without the name
+    }
+    createApp({ render: () => h(ClosedScreen, { name, onAgain: () => hooks.reload() }) }).mount(closedScreen)
+  })
+}
+
+/** For tests: removes the closing screen. */
+export function resetQuit(): void {
+  closedScreen?.remove()
+  closedScreen = null
 }
 
 export interface InstallOptions {
@@ -106,14 +137,17 @@ export interface InstallOptions {
   kind?: 'wgt' | 'native_app'
 }
 
+export const WGT_NOT_INSTALLED = 'install:fail 浏览器中无法安装资源包'
+
 /**
- * A resource package needs no install in the browser: the caller restarts and the reload brings the
- * new resources, so this resolves. A whole-app installer cannot be installed from a page: rejects.
+ * A page can install no package: a resource package would only be reloaded over the same build,
+ * and a whole-app installer needs the system. Both reject, so the caller's failure path reports it.
  */
 export function installPackage(path: string, options: InstallOptions = {}): Promise<void> {
   const kind = options.kind ?? (redactUrl(path).toLowerCase().endsWith('.wgt') ? 'wgt' : 'native_app')
-  if (kind === 'wgt') return Promise.resolve()
-  return Promise.reject(new KitError('install:fail not supported in the browser'))
+  return Promise.reject(
+    new KitError(kind === 'wgt' ? WGT_NOT_INSTALLED : 'install:fail not supported in the browser'),
+  )
 }
 
 /** The kit's splash screen is the page's own loading view: nothing to close. */

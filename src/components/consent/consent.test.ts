@@ -1,9 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const kit = vi.hoisted(() => ({ openURL: vi.fn((_url: string) => Promise.resolve()), quitApp: vi.fn() }))
+const kit = vi.hoisted(() => ({
+  openPage: vi.fn((_url: string) => Promise.resolve()),
+  closeAllPages: vi.fn(() => Promise.resolve()),
+  quitApp: vi.fn(),
+}))
 vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('~/kit')>()), ...kit }))
 
+import { backState, handleBackKey } from '~/kit'
 import { ensureConsent, hasConsent } from './consent'
 
 const button = (text: string) =>
@@ -41,16 +46,10 @@ describe('first-start consent', () => {
     expect(document.querySelector('.van-dialog')).toBeNull()
   })
 
-  it('after "不同意" asks again; "退出应用" leaves, "同意并继续" goes on; links open the policy pages', async () => {
+  it('after "不同意" asks again; "退出应用" leaves, "同意并继续" goes on', async () => {
     let agreed = false
     void ensureConsent().then(() => (agreed = true))
     await vi.waitFor(() => expect(button('不同意')).toBeTruthy())
-    const links = [...document.querySelectorAll<HTMLAnchorElement>('.consent__link')].slice(0, 2)
-    links.forEach((a) => a.click())
-    expect(kit.openURL.mock.calls.map((c) => c[0])).toEqual([
-      'http://127.0.0.1:8787/web/#/pages/shop/register/policy?type=service',
-      'http://127.0.0.1:8787/web/#/pages/shop/register/policy?type=policy',
-    ])
     button('不同意')!.click()
     await vi.waitFor(() => expect(visibleTitles()).toEqual(['温馨提示']))
     expect(document.body.textContent).toContain(
@@ -63,5 +62,38 @@ describe('first-start consent', () => {
     await flushPromises()
     expect(agreed).toBe(true)
     expect(hasConsent()).toBe(true)
+  })
+
+  it.each([
+    ['the first ask', []],
+    ['the second ask', ['不同意']],
+  ])("on %s the links open the app's agreement page, whose back shows the dialog again", async (_, taps) => {
+    void ensureConsent()
+    await vi.waitFor(() => expect(button('同意') ?? button('同意并继续')).toBeTruthy())
+    for (const tap of taps) button(tap)!.click()
+    await flushPromises()
+    const title = visibleTitles()[0]
+    for (const [index, route] of [
+      [0, '/pages/shop/register/policy?type=service'],
+      [1, '/pages/shop/register/policy?type=policy'],
+    ] as const) {
+      document.querySelectorAll<HTMLAnchorElement>('.consent__link')[index].click()
+      expect(kit.openPage).toHaveBeenLastCalledWith(route)
+      await vi.waitFor(() => expect(visibleTitles()).toEqual([]))
+      expect(backState.intercepted).toBe(true)
+      await handleBackKey()
+      await vi.waitFor(() => expect(visibleTitles()).toEqual([title]))
+      expect(backState.intercepted).toBe(false)
+    }
+    expect(kit.closeAllPages).toHaveBeenCalledTimes(2)
+  })
+
+  it('an agreement page that fails to open leaves the dialog up', async () => {
+    kit.openPage.mockRejectedValueOnce(new Error('navigateTo:fail'))
+    void ensureConsent()
+    await vi.waitFor(() => expect(button('同意')).toBeTruthy())
+    document.querySelector<HTMLAnchorElement>('.consent__link')!.click()
+    await vi.waitFor(() => expect(visibleTitles()).toEqual(['服务协议和隐私政策']))
+    expect(backState.intercepted).toBe(false)
   })
 })

@@ -1,12 +1,29 @@
 /**
  * The first-start consent: the service agreement and privacy policy must be agreed to before the
  * app runs. The answer belongs to the installation, so it is kept with the kit's own keys.
- * The dialog itself loads only on a first start.
+ * The dialog itself loads only on a first start. Its links open the app's own agreement page
+ * before any other page; that page's back leads to the dialog again.
  */
-import { createApp } from 'vue'
-import { getStorageSync, KIT_KEY_PREFIX, setStorageSync } from '~/kit'
+import { createApp, h, ref } from 'vue'
+import {
+  buildUrl,
+  closeAllPages,
+  getStorageSync,
+  interceptBack,
+  KIT_KEY_PREFIX,
+  logError,
+  openPage,
+  setStorageSync,
+} from '~/kit'
+import type { PolicyType } from './ConsentDialog.vue'
 
 export const CONSENT_KEY = `${KIT_KEY_PREFIX}consentAgreed`
+export const POLICY_ROUTE = '/pages/shop/register/policy'
+
+/** The app's agreement page for a link of the dialog. */
+export function policyUrl(type: PolicyType): string {
+  return buildUrl(POLICY_ROUTE, { type })
+}
 
 export function hasConsent(): boolean {
   return getStorageSync(CONSENT_KEY) === true
@@ -18,18 +35,38 @@ export async function ensureConsent(): Promise<void> {
   const { default: ConsentDialog } = await import('./ConsentDialog.vue')
   const host = document.createElement('div')
   document.body.appendChild(host)
+  const shown = ref(true)
+
+  const backToDialog = () => {
+    interceptBack(null)
+    void closeAllPages().finally(() => (shown.value = true))
+  }
+  const read = (type: PolicyType) => {
+    shown.value = false
+    interceptBack(backToDialog)
+    openPage(policyUrl(type)).catch((e: unknown) => {
+      logError('agreement page not opened:', e)
+      backToDialog()
+    })
+  }
+
   await new Promise<void>((resolve) => {
-    const app = createApp(ConsentDialog, {
-      onAgree: () => {
-        try {
-          setStorageSync(CONSENT_KEY, true)
-        } catch {
-          // storage refused: asked again at the next start
-        }
-        app.unmount()
-        host.remove()
-        resolve()
-      },
+    const app = createApp({
+      render: () =>
+        h(ConsentDialog, {
+          show: shown.value,
+          onRead: read,
+          onAgree: () => {
+            try {
+              setStorageSync(CONSENT_KEY, true)
+            } catch {
+              // storage refused: asked again at the next start
+            }
+            app.unmount()
+            host.remove()
+            resolve()
+          },
+        }),
     })
     app.mount(host)
   })
