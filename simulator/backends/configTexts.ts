@@ -32,6 +32,41 @@ export const CONFIG_TEXTS: Record<string, string> = {
     '<p><a href="javascript:document.title=\'hacked\'">联系我们</a></p>',
 }
 
+/** Configured texts behind the home banners that are no web links (keys of `data/content.ts`). */
+export const BANNER_TEXTS: Record<string, string> = {
+  memberService:
+    '<h3>会员服务与收费标准</h3>' +
+    para(
+      '禾岳网向完成注册与年审的会员单位提供交易公告、竞价交易、合同签订、交割结算及资金托管等服务。',
+      '会员分为交易会员与观摩会员：交易会员可参与竞价并签订合同，观摩会员可查看公告与竞价过程。',
+    ) +
+    '<table><tr><th>服务项目</th><th>收费标准</th></tr>' +
+    '<tr><td>会员年费</td><td>2000元/年</td></tr>' +
+    '<tr><td>竞价交易服务费</td><td>成交金额的0.1%</td></tr>' +
+    '<tr><td>资金托管服务</td><td>免费</td></tr></table>' +
+    para('以上标准如有调整，以平台公示为准。咨询电话：400-800-6688。'),
+  logisticsService:
+    '<h3>粮油物流服务专区</h3>' +
+    para(
+      '平台汇集具备道路、铁路及水路运输资质的物流企业，为成交双方提供粮油运输服务竞价。',
+      '物流公告在“公示公告”的“物流公告”中发布；报名须在交易开始前一日17:00前完成。',
+      '运输服务按吨计价，运费结算纳入平台交割流程，由资金托管账户统一支付。',
+    ),
+}
+
+/** Pages of the platform's web client that demo links open, by path under `/web/`. */
+export const WEB_PAGES: Record<string, { title: string; html: string }> = {
+  'guide/bidding': {
+    title: '禾岳网竞价交易指南',
+    html: para(
+      '一、报名：会员单位在交易公告发布后，于交易开始前交纳交易保证金并完成报名。',
+      '二、竞价：交易开始后在竞价页面出价，每次加价不低于公告规定的加价幅度；销售专场价高者得，采购专场价低者得。',
+      '三、成交：竞价结束后平台公示成交结果，成交双方在三个工作日内签订电子合同。',
+      '四、交割：按合同约定的时间与地点交货、验收，货款经资金托管账户结算。',
+    ),
+  },
+}
+
 /** The two agreement documents by key. */
 export const POLICY_TEXTS: Record<string, string> = {
   AGREEMENT_SERVICE:

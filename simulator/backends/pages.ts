@@ -1,6 +1,7 @@
 // Plain pages standing in for the approval web app and the platform's web client.
 import { defineBackend, html } from '../router'
 import type { SimState } from '../state'
+import { WEB_PAGES } from './configTexts'
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -16,7 +17,8 @@ h1{font-size:18px;color:#047a3a}button{padding:8px 16px;border:0;border-radius:4
 <body>${body}
 <script>
 // the route only, never its query (it may hold a token)
-document.getElementById('route').textContent = (location.hash.split('?')[0] || '#/');
+var route = document.getElementById('route');
+if (route) route.textContent = (location.hash.split('?')[0] || '#/');
 ${script}
 </script></body></html>`
 }
@@ -56,6 +58,14 @@ export const spappBackend = defineBackend('spapp', 'none', (r) => {
 })
 
 export const webBackend = defineBackend('web', 'none', (r) => {
+  // the pages demo links open, with their content
+  r.get('/guide/:name', ({ params }) => {
+    const known = WEB_PAGES[`guide/${params.name}`]
+    return known
+      ? html(page(known.title, `<h1>${escapeHtml(known.title)}</h1>${known.html}`))
+      : { ...html(page('禾岳网', '<h1>页面不存在</h1><p>该页面已下线。</p>')), status: 404 }
+  })
+
   r.get('*', () =>
     html(
       page(

@@ -5,7 +5,7 @@ import { ANNOUNCEMENT_KEYS, findTradingAccount, type ContentItem, type DemoRegis
 import { codeFail, codeOk, codePage, defineBackend, intParam, json, type RouteContext } from '../router'
 import type { FollowRecord, SimState } from '../state'
 import { fields, PHONE_RULE } from './fields'
-import { CONFIG_TEXTS, POLICY_TEXTS } from './configTexts'
+import { BANNER_TEXTS, CONFIG_TEXTS, POLICY_TEXTS } from './configTexts'
 
 /** The registration user of a phone, made on first use. */
 export function registerUserFor(sim: SimState, phone: string, otherUserId = ''): DemoRegisterUser {
@@ -209,7 +209,7 @@ export const registerBackend = defineBackend('register', 'code', (r) => {
   // configured rich text and the two agreements
   r.get('/hrv/common/config/', ({ query }) => {
     const key = query.get('key') ?? ''
-    const value = CONFIG_TEXTS[key]
+    const value = CONFIG_TEXTS[key] ?? BANNER_TEXTS[key]
     return value === undefined ? codeFail(500, '配置不存在') : codeOk({ configKey: key, value })
   })
 

@@ -452,11 +452,12 @@ function makeResults(b: Builder, sessions: DemoSession[], companies: DemoCompany
     })
 }
 
+/** The banners: the first opens a web page of the platform's web client, the others configured texts. */
 function makeBanners(origin: string): Banner[] {
   return [
     {
       filePath: `${origin}/files/pictures/banner-1.png`,
-      configKey: `${origin}/web/#/pages/shop/bulletin/guide`,
+      configKey: `${origin}/web/guide/bidding`,
       fileName: '禾岳网竞价交易指南',
     },
     {
