@@ -14,6 +14,7 @@ import { installHttp } from './utils/http'
 import { installUtils } from './utils/install'
 import { api } from './api'
 import './static/style/page-style.css'
+import './static/style/theme.css'
 
 interface AppObject {
   $options: { onLaunch?: () => unknown; onShow?: () => unknown; onHide?: () => unknown }
