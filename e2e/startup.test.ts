@@ -69,6 +69,39 @@ describe('first start', () => {
     await expect.poll(() => topRoute(page)).toBe(HOME)
   })
 
+  it("the consent's links open the app's agreement pages and lead back; 退出应用 leaves, with a way back in", async () => {
+    context = await phoneContext(browser, { firstStart: true })
+    const page = await context.newPage()
+    await page.goto(`${BASE_URL}/`)
+    const first = dialog(page, '服务协议和隐私政策')
+    await first.waitFor()
+
+    const read = async (ask: typeof first, link: string, title: string, heading: string) => {
+      await ask.locator('.consent__link', { hasText: link }).click()
+      await expect.poll(() => page.locator('.kit-titlebar__text').textContent()).toBe(title)
+      await expect.poll(() => page.locator('.kit-page:visible .rich-text h2').textContent()).toBe(heading)
+      await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+      await page.locator('.kit-titlebar__back').click()
+      await ask.waitFor()
+      // the agreement page has closed: nothing of the app runs behind the dialog
+      await expect.poll(() => page.locator('.kit-page').count()).toBe(0)
+    }
+    await read(first, '《服务协议》', '服务协议', '禾岳网服务协议')
+    await read(first, '《隐私政策》', '隐私政策', '禾岳网隐私政策')
+    await first.getByRole('button', { name: '不同意' }).click()
+    const again = dialog(page, '温馨提示')
+    await again.waitFor()
+    await read(again, '《隐私政策》', '隐私政策', '禾岳网隐私政策')
+
+    await again.getByRole('button', { name: '退出应用' }).click()
+    const closed = page.locator('.kit-closed')
+    await expect.poll(() => closed.textContent()).toContain('已退出应用')
+    expect(await page.evaluate(() => localStorage.getItem('__kit.consentAgreed'))).toBeNull()
+    await closed.getByRole('button', { name: '重新进入' }).click()
+    await dialog(page, '服务协议和隐私政策').waitFor()
+    expect(await page.locator('.kit-closed').count()).toBe(0)
+  })
+
   it('opens home whatever the back ends do: app information and the launch calls failing', async () => {
     context = await phoneContext(browser)
     await context.route('**/register/api/**', (route) => route.fulfill({ status: 500, body: 'down' }))
@@ -94,7 +127,7 @@ describe('update check', () => {
     return { page, modal }
   }
 
-  it('a resource package reloads the app onto the new version; a download that is not 200 is not installed', async () => {
+  it('a resource package that is not 200 is not installed', async () => {
     const broken = await offered({ type: 'wgt', url: `${BASE_URL}/files/packages/missing.wgt` })
     await broken.page.evaluate(() => Object.assign(window, { __before: true }))
     const answered = broken.page.waitForResponse('**/files/packages/missing.wgt')
@@ -102,15 +135,35 @@ describe('update check', () => {
     expect((await answered).status()).toBe(404)
     await expect.poll(() => broken.page.locator('.van-toast--loading:visible').count()).toBe(0)
     expect(await broken.page.evaluate(() => '__before' in window)).toBe(true)
-    await context!.close()
+  })
 
-    const good = await offered({ type: 'wgt', url: `${BASE_URL}/files/packages/heyue-2.9.0.wgt` })
-    expect(await good.modal.getByRole('button', { name: '暂不更新' }).count()).toBe(1)
-    await good.page.evaluate(() => Object.assign(window, { __before: true }))
-    const reloaded = good.page.waitForEvent('load')
-    await good.modal.getByRole('button', { name: '立即更新' }).click()
-    await reloaded
-    expect(await good.page.evaluate(() => '__before' in window)).toBe(false)
+  it('a resource package, even a mandatory one, is reported once as not installable here, and the app goes on', async () => {
+    const { page, modal } = await offered({
+      type: 'wgt',
+      is_mandatory: true,
+      version: '2.9.0',
+      url: `${BASE_URL}/files/packages/heyue-2.9.0.wgt`,
+    })
+    expect(await modal.getByRole('button', { name: '暂不更新' }).count()).toBe(0)
+    await page.evaluate(() => Object.assign(window, { __before: true }))
+    await modal.getByRole('button', { name: '立即更新' }).click()
+    const failed = dialog(page, '更新失败')
+    await expect.poll(() => failed.textContent()).toContain('浏览器中无法安装资源包')
+    await failed.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
+    // no reload: the same app, usable
+    expect(await page.evaluate(() => '__before' in window)).toBe(true)
+    await page.locator('.kit-tabbar__item').nth(1).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/special')
+
+    // the next start asks again, and the same version is offered no more
+    const asked = page.waitForResponse('**/cloud/check-version')
+    await page.reload()
+    await asked
+    await page.waitForFunction(() =>
+      window.__kit.logLines().some((l) => l.startsWith('update not offered again')),
+    )
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
   })
 
   it('a whole-app package, mandatory, opens its address', async () => {
