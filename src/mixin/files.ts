@@ -71,6 +71,22 @@ export function stripIndent(html: string): string {
   return html.split('text-indent').join('')
 }
 
+/** The target of the first attachment whose text holds `text`. */
+export function docByType(list: readonly Attachment[], text: string): string | undefined {
+  return list.find((f) => f.file.includes(text))?.href
+}
+
+/** Opens a document at an http or https address; failures show nothing. */
+export async function openDocument(url: unknown): Promise<void> {
+  if (!isHttpUrl(url)) return
+  try {
+    await openURL(url.trim())
+    log(`打开文档成功${url}`)
+  } catch {
+    // the browser refused the window; nothing is shown
+  }
+}
+
 const files = defineComponent({
   data() {
     return {
@@ -116,19 +132,11 @@ const files = defineComponent({
       this.files.push(...scanLinks(this.info.oldJyggNr ?? ''))
       if (typeof this.info.jyggNr === 'string') this.info.jyggNr = stripIndent(this.info.jyggNr)
     },
-    /** The target of the first attachment whose text holds `text`. */
     openDocByType(text: string): string | undefined {
-      return this.files.find((f) => f.file.includes(text))?.href
+      return docByType(this.files, text)
     },
-    /** Opens a document at an http or https address; failures show nothing. */
-    async openDoc(url: unknown): Promise<void> {
-      if (!isHttpUrl(url)) return
-      try {
-        await openURL(url.trim())
-        log(`打开文档成功${url}`)
-      } catch {
-        // the browser refused the window; nothing is shown
-      }
+    openDoc(url: unknown): Promise<void> {
+      return openDocument(url)
     },
   },
 })

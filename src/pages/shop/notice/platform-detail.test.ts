@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { openPage, openURL, setTitle } from '~/kit'
 import PlatformDetail from './platform-detail.vue'
+import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
 import { mountPage, ok } from './testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
@@ -89,7 +90,10 @@ describe('publicity detail', () => {
   it('shares a publicity notice with a type=1 link', async () => {
     await open({ type: '2', jyggId: '1800000000000000001' }, ok(record()))
     await page.wrapper.find('.share-bar__button').trigger('click')
-    const sheet = page.vm().$refs.sheet as { pickerShow: boolean; shareObj: Record<string, string> }
+    const sheet = page.wrapper.findComponent(SheetPicker).vm as unknown as {
+      pickerShow: boolean
+      shareObj: Record<string, string>
+    }
     expect(sheet.pickerShow).toBe(true)
     expect(sheet.shareObj.summary).toBe(
       '关于2024年第3期河南分公司小麦竞价销售专场的交易公告, 开始时间：2024-03-05 09:07:03',
@@ -104,7 +108,9 @@ describe('publicity detail', () => {
     expect(page.wrapper.find('.detail__card').exists()).toBe(false)
     expect(page.wrapper.find('.share-bar').exists()).toBe(true)
     await page.wrapper.find('.share-bar__button').trigger('click')
-    const sheet = page.vm().$refs.sheet as { shareObj: Record<string, string> }
+    const sheet = page.wrapper.findComponent(SheetPicker).vm as unknown as {
+      shareObj: Record<string, string>
+    }
     expect(Object.keys(sheet.shareObj)).toEqual(['link'])
   })
 })

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { clearLog, logLines, previewImage } from '~/kit'
 import ResultDetail, { base64ToPath, firstPicture } from './result-detail.vue'
+import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
 import { mountPage, ok } from './testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
@@ -57,13 +58,16 @@ describe('the first picture', () => {
 
 describe('trading-result detail', () => {
   it('shows a Base64 result picture alone and previews it on tap', async () => {
-    await open(ok(record(`<p><img src="${PNG}"></p><p>说明</p>`)))
+    await open(
+      ok(record(`<p><img src="${PNG}"></p><p>说明</p><p><a href="https://x.example/a.pdf">附表</a></p>`)),
+    )
     expect(page.wrapper.text()).toContain('发布日期：2024-03-05')
+    expect(page.wrapper.find('.attachments').exists()).toBe(false)
     expect(page.wrapper.find('.rich-text').exists()).toBe(false)
     await page.wrapper.find('img.detail__picture').trigger('click')
     expect(previewImage).toHaveBeenCalledWith({ urls: [PNG] })
     await page.wrapper.find('img.detail__picture').trigger('error')
-    expect(page.wrapper.find('.rich-text').text()).toBe('说明')
+    expect(page.wrapper.find('.rich-text').text()).toBe('说明附表')
   })
 
   it('shows the HTML when the picture is no Base64 text, and logs the failed conversion', async () => {
@@ -78,7 +82,9 @@ describe('trading-result detail', () => {
     await open(ok(record('<p>结果</p>', '')))
     expect(page.wrapper.find('.detail-head__date').text()).toBe('发布日期：')
     await page.wrapper.find('.share-bar__button').trigger('click')
-    const sheet = page.vm().$refs.sheet as { shareObj: Record<string, string> }
+    const sheet = page.wrapper.findComponent(SheetPicker).vm as unknown as {
+      shareObj: Record<string, string>
+    }
     expect(sheet.shareObj.title).toBe('2024年第3期河南分公司小麦竞价销售专场成交结果公示')
     expect(sheet.shareObj).not.toHaveProperty('summary')
     expect(sheet.shareObj.link).toMatch(/platform-detail\?type=1&jyggId=9$/)
