@@ -4,16 +4,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { rpxInCss } from './src/kit/layout.ts'
 
 // Layout units: "30rpx" is 30/750 of the screen width (see src/kit/layout.ts for the wide-screen rule).
-const RPX = /(-?\d*\.?\d+)rpx\b/g
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx',
   Declaration(decl) {
-    if (!decl.value.includes('rpx')) return
-    decl.value = decl.value.replace(RPX, (_, n: string) =>
-      Number(n) === 750 ? 'var(--rpx-full)' : `calc(var(--rpx) * ${n})`,
-    )
+    decl.value = rpxInCss(decl.value)
   },
 }
 
