@@ -1,25 +1,38 @@
 // Components every page may use without importing them; registered once at start-up.
-import { defineAsyncComponent, type App } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import noData from './noData/noData.vue'
 import varieties from './varieties/varieties.vue'
 import headerWithHome from './headerWithHome/headerWithHome.vue'
 
-// The pages name these tags as written here, so the names keep their casing.
+/** The global tags with their components' types, so vue-tsc checks their props in every template. */
+interface AppComponents {
+  noData: typeof noData
+  varieties: typeof varieties
+  headerWithHome: typeof headerWithHome
+  refreshList: (typeof import('./refreshList/refreshList.vue'))['default']
+  richText: (typeof import('./richText/richText.vue'))['default']
+}
+
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface GlobalComponents extends AppComponents {}
+}
+
+// The pages name these tags as written here, so the names keep their casing; a tag registered
+// without its type above (or declared and not registered) is a type error.
+const globalComponents = {
+  noData,
+  varieties,
+  headerWithHome,
+  // the list and the rich-text view load with the first page that uses them
+  refreshList: defineAsyncComponent(() => import('./refreshList/refreshList.vue')),
+  richText: defineAsyncComponent(() => import('./richText/richText.vue')),
+} satisfies Record<keyof AppComponents, Component>
+
 /* eslint-disable vue/component-definition-name-casing */
 export function registerGlobalComponents(app: App) {
-  app.component('noData', noData)
-  app.component('varieties', varieties)
-  app.component('headerWithHome', headerWithHome)
+  for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
   app.component('header-with-home', headerWithHome)
-  // the list and the rich-text view load with the first page that uses them
-  app.component(
-    'refreshList',
-    defineAsyncComponent(() => import('./refreshList/refreshList.vue')),
-  )
-  app.component(
-    'richText',
-    defineAsyncComponent(() => import('./richText/richText.vue')),
-  )
 }
 /* eslint-enable vue/component-definition-name-casing */
 
