@@ -34,6 +34,18 @@ describe('headerWithHome', () => {
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('禾岳网')
   })
 
+  it('hands its props to the bar as they change', async () => {
+    const wrapper = mount(headerWithHome, { props: { disable: false, show: false } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.header-with-home__back').attributes('style')).toContain('visibility: hidden')
+    await wrapper.setProps({ back: false, title: '合同变更' })
+    expect(wrapper.find('.header-with-home__back').exists()).toBe(false)
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('合同变更')
+    await wrapper.setProps({ disable: true })
+    expect(wrapper.find('.van-nav-bar').exists()).toBe(false)
+  })
+
   it('draws the title, a back arrow and the home control when switched on', () => {
     const wrapper = mount(headerWithHomeBar, { props: { disable: false, title: '禾岳网' } })
     expect(wrapper.find('.van-nav-bar__title').text()).toBe('禾岳网')
