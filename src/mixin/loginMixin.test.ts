@@ -19,7 +19,14 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('~/kit')>()), ...kit }))
 
-import { LOCK_TEXT, loginMixin, REGISTER_LOGIN_FAILED, refusalText, registerLogin } from './loginMixin'
+import {
+  approvalSignOn,
+  LOCK_TEXT,
+  loginMixin,
+  REGISTER_LOGIN_FAILED,
+  refusalText,
+  registerLogin,
+} from './loginMixin'
 
 const PASSWORD = 'Demo#41001'
 const DIGEST = createHash('md5').update(PASSWORD).digest('hex')
@@ -282,5 +289,34 @@ describe('registerLogin (the launch renewal)', () => {
       otherUserId: 'hy41001',
       registrationId: '',
     })
+  })
+})
+
+describe('approvalSignOn (the platform switch)', () => {
+  const signOn = () => {
+    const http = createHttp(store, {
+      profile: () => ({ ...profileSets(TEST_SETTINGS).prod, token: '' }),
+      signing: TEST_SETTINGS,
+    })
+    return approvalSignOn({ $store: store, $http: http }, 'hy00802')
+  }
+
+  it('sends the account and stores the approval token of the reply', async () => {
+    serve({ '/org/login/sso': { code: 200, msg: '登录成功', data: 'sso-tok' } })
+    await expect(signOn()).resolves.toBe(true)
+    expect(sentTo('/org/login/sso')[0].url).toMatch(/\?account=hy00802&?$/)
+    expect([store.state.orgInfo.token, store.state.orgInfo.account]).toEqual(['sso-tok', 'hy00802'])
+  })
+
+  it.each([
+    ['a refusal', { code: 500, msg: '单点登录失败', data: null }],
+    ['a success without a token', { code: 200, data: '' }],
+    ['a token that is no text', { code: 200, data: { token: 'x' } }],
+    ['a failed request', new Error('net::ERR_CONNECTION_REFUSED')],
+  ])('%s keeps the approval login as it was', async (_, answer) => {
+    store.commit('orgInfo/SET_TOKEN', { token: 'old-tok', account: 'sp_zhangmin' })
+    serve({ '/org/login/sso': answer })
+    await expect(signOn()).resolves.toBe(false)
+    expect([store.state.orgInfo.token, store.state.orgInfo.account]).toEqual(['old-tok', 'sp_zhangmin'])
   })
 })

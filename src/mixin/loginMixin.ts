@@ -9,8 +9,8 @@
  */
 import md5 from 'blueimp-md5'
 import { defineComponent } from 'vue'
-import { memberApi, register } from '~/api'
-import { isRecord, isShopOk, type ShopReply } from '~/api/types'
+import { memberApi, register, system } from '~/api'
+import { isCodeOk, isRecord, isShopOk, type CodeReply, type ShopReply } from '~/api/types'
 import {
   clearTimer,
   closePages,
@@ -133,6 +133,22 @@ export async function approvalToken(host: LoginServices, accountNum: string): Pr
     logError('approval token failed:', e)
     return false
   }
+}
+
+/**
+ * Single sign-on into the approval office with a trading account (the platform switch): stores the
+ * approval token the reply carries. A refusal or a failed request leaves the approval login as it was.
+ */
+export async function approvalSignOn(host: LoginServices, account: string): Promise<boolean> {
+  let reply: unknown
+  try {
+    reply = (await host.$http.post<CodeReply<string>>(system.sso, { account })).data
+  } catch {
+    return false // the request layer has logged it
+  }
+  if (!isCodeOk(reply) || typeof reply.data !== 'string' || !reply.data) return false
+  host.$store.commit('orgInfo/SET_TOKEN', { token: reply.data, account })
+  return true
 }
 
 /** The registration login of the chain: the push client id when the platform has one. */
