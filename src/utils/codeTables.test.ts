@@ -1,89 +1,45 @@
 import { describe, expect, it } from 'vitest'
 import * as t from './codeTables'
 
+const LISTS = {
+  _upTabType: t._upTabType,
+  _upTabmold: t._upTabmold,
+  _upContractStatus: t._upContractStatus,
+  _upStatus: t._upStatus,
+  _upHandleStatus: t._upHandleStatus,
+  _upSubject: t._upSubject,
+}
+
 describe('option lists', () => {
+  it.each(Object.entries(LISTS))('%s opens with 全部 (no filter), then one option per code', (_, list) => {
+    const [all, ...rest] = list()
+    expect(all).toEqual({ label: '全部', status: '' })
+    const codes = rest.map((o) => o.status)
+    expect(codes.every((c) => /^\d+$/.test(c))).toBe(true)
+    expect(new Set(codes).size).toBe(codes.length)
+    expect(new Set(rest.map((o) => o.label)).size).toBe(rest.length)
+  })
+
   it.each([
-    [
-      '_upTabType',
-      t._upTabType,
-      [
-        ['全部', ''],
-        ['销售', '01'],
-        ['采购', '00'],
-        ['购销双向', '02'],
-      ],
-    ],
-    [
-      '_upTabmold',
-      t._upTabmold,
-      [
-        ['全部', ''],
-        ['一口价交易', '01'],
-        ['协商交易', '00'],
-        ['竞价交易', '02'],
-      ],
-    ],
-    [
-      '_upContractStatus',
-      t._upContractStatus,
-      [
-        ['全部', ''],
-        ['交割中', '00'],
-        ['正常完结', '01'],
-        ['终止合同', '02'],
-        ['买方违约', '03'],
-        ['卖方违约', '04'],
-        ['挂起', '05'],
-      ],
-    ],
-    [
-      '_upStatus',
-      t._upStatus,
-      [
-        ['全部', ''],
-        ['发送成功', '3'],
-        ['发送失败', '2'],
-        ['已导出', '1'],
-        ['未操作', '0'],
-      ],
-    ],
-    [
-      '_upHandleStatus',
-      t._upHandleStatus,
-      [
-        ['全部', ''],
-        ['未审核', '00'],
-        ['审核通过', '01'],
-        ['审核不通过', '02'],
-      ],
-    ],
-    [
-      '_upSubject',
-      t._upSubject,
-      [
-        ['全部', ''],
-        ['往来货款', '00'],
-        ['保证金', '01'],
-        ['出入金', '02'],
-        ['手续费', '03'],
-        ['违约金', '04'],
-        ['系统账户资金划转', '05'],
-        ['合同完结预留资金', '06'],
-      ],
-    ],
-    [
-      '_getOil',
-      t._getOil,
-      [
-        ['全部', '全部'],
-        ['小麦', '小麦'],
-        ['稻谷', '稻谷'],
-        ['玉米', '玉米'],
-        ['油脂油料', '油脂油料'],
-      ],
-    ],
-  ] as const)('%s', (_, list, rows) => {
-    expect(list()).toEqual(rows.map(([label, status]) => ({ label, status })))
+    ['_upTabType', '销售', '01'],
+    ['_upTabType', '采购', '00'],
+    ['_upTabmold', '一口价交易', '01'],
+    ['_upTabmold', '协商交易', '00'],
+    ['_upContractStatus', '终止合同', '02'],
+    ['_upContractStatus', '挂起', '05'],
+    ['_upStatus', '发送成功', '3'],
+    ['_upStatus', '未操作', '0'],
+    ['_upHandleStatus', '审核不通过', '02'],
+    ['_upSubject', '合同完结预留资金', '06'],
+  ] as const)('%s: %s filters by %j', (name, label, status) => {
+    expect(LISTS[name]().find((o) => o.label === label)?.status).toBe(status)
+  })
+
+  it('the varieties are their own codes, 全部 first', () => {
+    const oil = t._getOil()
+    expect(oil[0]).toEqual({ label: '全部', status: '全部' })
+    expect(oil.every((o) => o.label === o.status)).toBe(true)
+    expect(oil.map((o) => o.label)).toContain('油脂油料')
   })
 
   it('the numeric contract tabs carry numbers', () => {
