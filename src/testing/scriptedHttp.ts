@@ -1,0 +1,97 @@
+// A scripted `$http` for unit tests: every call waits until the test answers it, by catalogue
+// entry, in any order; `serve` answers an entry's calls as they come. It has the request layer's
+// type, so a page cannot call it in a way the real service does not allow.
+import { flushPromises } from '@vue/test-utils'
+import { vi, type Mock } from 'vitest'
+import type { ApiEntry } from '~/api'
+import type { GetOptions, HttpResponse, HttpService, Method, PostData } from '~/utils/http'
+
+export interface ScriptedCall {
+  method: Method
+  entry: ApiEntry
+  /** the query fields of a GET */
+  params: Record<string, unknown>
+  /** the fields of a POST */
+  data: unknown
+  answered: boolean
+}
+
+/** A reply body, or an `Error` for a request that fails; a function computes it from the call. */
+export type ScriptedReply = unknown | ((call: ScriptedCall) => unknown)
+
+// a spy that keeps the service's own (generic) call signature
+type Spy<F extends (...args: never[]) => unknown> = F & Mock<(...args: Parameters<F>) => ReturnType<F>>
+
+export interface ScriptedHttp extends HttpService {
+  get: Spy<HttpService['get']>
+  post: Spy<HttpService['post']>
+  logoutAndAskLogin: Spy<HttpService['logoutAndAskLogin']>
+  /** every call, in the order the page made them */
+  calls: ScriptedCall[]
+  /** the unanswered calls to `entry`, oldest first */
+  pending(entry: ApiEntry): ScriptedCall[]
+  /** Answers the oldest unanswered call to `entry` (the newest with `last`), then lets the page react. */
+  answer(entry: ApiEntry, reply: ScriptedReply, options?: { last?: boolean }): Promise<ScriptedCall>
+  /** Answers every call to `entry`, those waiting and those to come, at once. */
+  serve(entry: ApiEntry, reply: ScriptedReply): void
+}
+
+export function scriptedHttp(): ScriptedHttp {
+  const calls: ScriptedCall[] = []
+  const settle = new Map<ScriptedCall, (reply: ScriptedReply) => void>()
+  const served = new Map<ApiEntry, ScriptedReply>()
+
+  function answerCall(call: ScriptedCall, reply: ScriptedReply) {
+    const done = settle.get(call)
+    if (!done) throw new Error(`${call.method} ${call.entry.url} was answered already`)
+    settle.delete(call)
+    call.answered = true
+    done(reply)
+  }
+
+  function send<T>(method: Method, entry: ApiEntry, params: unknown, data: unknown) {
+    const call: ScriptedCall = {
+      method,
+      entry,
+      params: (params ?? {}) as Record<string, unknown>,
+      data,
+      answered: false,
+    }
+    calls.push(call)
+    const reply = new Promise<HttpResponse<T>>((resolve, reject) => {
+      settle.set(call, (answer) => {
+        const body = typeof answer === 'function' ? (answer as (c: ScriptedCall) => unknown)(call) : answer
+        if (body instanceof Error) return reject(body)
+        const request = { method, path: entry.url + (entry.pathvariable ?? ''), entry }
+        resolve({ statusCode: 200, header: {}, data: body as T, request })
+      })
+    })
+    if (served.has(entry)) answerCall(call, served.get(entry))
+    return reply
+  }
+
+  const pending = (entry: ApiEntry) => calls.filter((c) => c.entry === entry && !c.answered)
+  return {
+    get: vi.fn((entry: ApiEntry, options?: GetOptions) =>
+      send('GET', entry, options?.params, undefined),
+    ) as ScriptedHttp['get'],
+    post: vi.fn((entry: ApiEntry, data?: PostData) =>
+      send('POST', entry, undefined, data),
+    ) as ScriptedHttp['post'],
+    logoutAndAskLogin: vi.fn(() => Promise.resolve()),
+    calls,
+    pending,
+    async answer(entry, reply, { last = false } = {}) {
+      const waiting = pending(entry)
+      const call = last ? waiting[waiting.length - 1] : waiting[0]
+      if (!call) throw new Error(`no unanswered call to ${entry.url}`)
+      answerCall(call, reply)
+      await flushPromises()
+      return call
+    },
+    serve(entry, reply) {
+      served.set(entry, reply)
+      for (const call of pending(entry)) answerCall(call, reply)
+    },
+  }
+}
