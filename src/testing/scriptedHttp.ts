@@ -17,7 +17,8 @@ export interface ScriptedCall {
 }
 
 /** A reply body, or an `Error` for a request that fails; a function computes it from the call. */
-export type ScriptedReply = unknown | ((call: ScriptedCall) => unknown)
+export type ScriptedReply =
+  ((call: ScriptedCall) => unknown) | object | string | number | boolean | null | undefined
 
 // a spy that keeps the service's own (generic) call signature
 type Spy<F extends (...args: never[]) => unknown> = F & Mock<(...args: Parameters<F>) => ReturnType<F>>
