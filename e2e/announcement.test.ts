@@ -1,25 +1,16 @@
 // The announcements tab and its detail pages in the browser, against the shared simulator.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, openApp, phoneContext, topRoute } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { BASE_URL, holdRequests, topRoute, usePhone } from './phone'
 
 const TAB = '#/pages/shop/notice/announcement'
 
-let browser: Browser
+const phones = usePhone()
 let context: BrowserContext
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-})
 
 async function open(hash = TAB): Promise<Page> {
-  context = await phoneContext(browser)
-  const page = await openApp(context, hash)
+  context = await phones.context()
+  const page = await phones.openIn(context, hash)
   await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
   return page
 }
@@ -28,6 +19,12 @@ const rowNames = (page: Page) =>
   page.locator('.kit-page:visible').locator('.notice-row__name, .plain-row__name').allTextContents()
 const tab = (page: Page, title: string) => page.locator('.van-tab', { hasText: title }).click()
 const shownTab = (page: Page) => page.locator('.van-tab--active').textContent()
+/** The row times of 粮油公告 as "YYYY-MM-DD HH:mm:ss", as shown ("2024年3月5日  09:00:00"). */
+const rowTimes = async (page: Page) =>
+  (await page.locator('.kit-page:visible .notice-row__date').allTextContents()).map((t) => {
+    const [, y, m, d, time] = /(\d+)年(\d+)月(\d+)日\s*(\S*)/.exec(t) ?? []
+    return `${y}-${m?.padStart(2, '0')}-${d?.padStart(2, '0')} ${time}`
+  })
 
 describe('announcements tab', () => {
   it('lists, filters and sorts 粮油公告', async () => {
@@ -37,7 +34,7 @@ describe('announcements tab', () => {
 
     await page.locator('.announcement__tag').nth(1).click()
     await page.locator('.van-picker-column__item', { hasText: '小麦' }).click()
-    await page.waitForTimeout(400) // the wheel settles
+    await page.locator('.van-picker-column__item--selected', { hasText: '小麦' }).waitFor()
     await page.locator('.van-picker__confirm').click()
     await expect.poll(() => page.locator('.announcement__tag-text').nth(1).textContent()).toBe('小麦')
     const wheat = await rowNames(page)
@@ -45,11 +42,7 @@ describe('announcements tab', () => {
     expect(wheat.length).toBeLessThan(all.length)
     for (const name of wheat) expect(name).toContain('小麦')
 
-    const times = () =>
-      page.evaluate(() => {
-        const vm = window.__kit.topPage()!.instance as unknown as { noticeList: { sortBy: string }[] }
-        return vm.noticeList.map((r) => r.sortBy)
-      })
+    const times = () => rowTimes(page)
     const mark = () => page.locator('.announcement__sort').getAttribute('class')
     // from the start the rows stand as the mark shows: newest first
     const newest = await times()
@@ -61,17 +54,12 @@ describe('announcements tab', () => {
     expect(await mark()).toContain('is-up')
 
     // a tab switch and back loads the list again, in the order the mark still shows
-    await page.evaluate(() => {
-      const vm = window.__kit.topPage()!.instance as unknown as { noticeList: unknown }
-      ;(window as unknown as { shown: unknown }).shown = vm.noticeList
-    })
     await tab(page, '交易结果')
     await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(0)
+    const reload = await holdRequests(context, /\/app\/content\/announcement(\?|$)/)
     await tab(page, '粮油公告')
-    await page.waitForFunction(() => {
-      const vm = window.__kit.topPage()!.instance as unknown as { noticeList: unknown }
-      return vm.noticeList !== (window as unknown as { shown: unknown }).shown
-    })
+    await reload.arrived
+    await reload.release(page)
     expect(await times()).toEqual([...newest].reverse())
     expect(await mark()).toContain('is-up')
   })
@@ -121,19 +109,17 @@ describe('announcements tab', () => {
   it('opens the tab "jumpStatus" names and keeps a late reply of a left tab off the list', async () => {
     const page = await open('#/pages/shop/home/home')
     // the publicity list answers late; by then the user is on 交易结果
-    await context.route('**/app/content/announcementByPage*', async (route) => {
-      await new Promise((r) => setTimeout(r, 1200))
-      await route.continue()
-    })
+    const late = await holdRequests(context, '**/app/content/announcementByPage*')
     await page.evaluate(() => {
       window.__kit.setStorageSync('jumpStatus', 1)
       return window.__kit.switchToTab('/pages/shop/notice/announcement')
     })
     await expect.poll(() => shownTab(page)).toBe('平台公示')
+    await late.arrived
     await tab(page, '交易结果')
     await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(5)
     const results = await rowNames(page)
-    await page.waitForTimeout(1500)
+    await late.release(page)
     expect(await rowNames(page)).toEqual(results)
     expect(await page.evaluate(() => window.__kit.getStorageSync('jumpStatus'))).toBe(2)
   })
@@ -183,10 +169,12 @@ describe('detail pages', () => {
 
   it('the announcement detail lists every document; its back key makes the tab open on 粮油公告', async () => {
     const page = await open()
-    const id = await page.evaluate(() => {
-      const vm = window.__kit.topPage()!.instance as unknown as { noticeList: { originId: string }[] }
-      return vm.noticeList[0]!.originId
-    })
+    // the first row's id, as its detail page's address shows it
+    await page.locator('.notice-row').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/platform-detail')
+    const id = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('jyggId'))
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/announcement')
     await page.evaluate(() => window.__kit.setStorageSync('jumpStatus', 2))
     await page.evaluate(
       (jyggId) => window.__kit.openPage(`/pages/shop/notice/notice-detail?jyggId=${jyggId}`),

@@ -11,6 +11,8 @@ declare global {
     __kit: typeof import('../src/kit')
     __store: AppStore
     __http: HttpService
+    /** path and query of every reply body the page has read */
+    __e2eRead: string[]
   }
 }
 
@@ -47,7 +49,35 @@ export const CONSENT_KEY = '__kit.consentAgreed'
 export interface PhoneOptions {
   /** a first start: the consent not given yet and notifications undecided */
   firstStart?: boolean
+  /** the page's clock is Playwright's, moved by the test (`context.clock`) */
+  fakeClock?: boolean
 }
+
+// A text, not a function: runners that rename functions (tsx) would break it in the page.
+// Notes the address of every reply body the page has read, so a test can wait until it has.
+const READ_TRACKER = `(() => {
+  const read = (window.__e2eRead = [])
+  const text = Response.prototype.text
+  Response.prototype.text = function () {
+    const reading = text.call(this)
+    const { pathname, search } = new URL(this.url, location.href)
+    reading.then(() => read.push(pathname + search), () => undefined)
+    return reading
+  }
+})()`
+
+// A returning user: agreed, and allowed notifications in the page itself (a test's
+// grantPermissions for an origin replaces the context's list).
+const RETURNING_USER = `(() => {
+  try {
+    if (localStorage.getItem(${JSON.stringify(CONSENT_KEY)}) === null) {
+      localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, 'true')
+    }
+  } catch {}
+  if (typeof Notification !== 'undefined') {
+    Object.defineProperty(Notification, 'permission', { get: () => 'granted' })
+  }
+})()`
 
 /** A phone in portrait; unless it is a first start, one whose user agreed and allowed notifications. */
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
@@ -61,31 +91,10 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
-  if (!options.firstStart) {
-    // a text, not a function: runners that rename functions (tsx) would break it in the page
-    await context.addInitScript({
-      content: `(() => {
-        try {
-          if (localStorage.getItem(${JSON.stringify(CONSENT_KEY)}) === null) {
-            localStorage.setItem(${JSON.stringify(CONSENT_KEY)}, 'true')
-          }
-        } catch {}
-        // allowed in the page itself: a test's grantPermissions for an origin replaces the context's list
-        if (typeof Notification !== 'undefined') {
-          Object.defineProperty(Notification, 'permission', { get: () => 'granted' })
-        }
-      })()`,
-    })
-  }
+  await context.addInitScript({ content: READ_TRACKER })
+  if (!options.firstStart) await context.addInitScript({ content: RETURNING_USER })
+  if (options.fakeClock) await context.clock.install()
   return context
-}
-
-/** Opens the app at a hash route ("" for a fresh start) and waits for its shell. */
-export async function openApp(context: BrowserContext, hash = ''): Promise<Page> {
-  const page = await context.newPage()
-  await page.goto(`${BASE_URL}/${hash}`)
-  await page.waitForSelector('.kit-app')
-  return page
 }
 
 /** The route of the page on top, as the address bar mirrors it. */

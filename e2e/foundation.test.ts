@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openApp, phoneContext, topRoute } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topRoute, usePhone } from './phone'
 
-let browser: Browser
-let context: BrowserContext
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const phones = usePhone()
 
 async function freshApp(hash = ''): Promise<Page> {
-  context = await phoneContext(browser)
-  const page = await openApp(context, hash)
+  const page = await phones.open(hash)
   await page.waitForFunction(() => !!window.__kit)
   return page
 }
@@ -45,7 +37,6 @@ describe('start and tabs', () => {
       return { height: s.height, border: s.borderTopColor, background: s.backgroundColor }
     })
     expect(bar).toEqual({ height: '50px', border: 'rgba(0, 0, 0, 0.4)', background: 'rgb(255, 255, 255)' })
-    await context.close()
   })
 
   it('switches tabs, pushes and closes a page, with hooks in order', async () => {
@@ -84,16 +75,15 @@ describe('start and tabs', () => {
       'onLoad pages/shop/my/my',
       'onShow pages/shop/my/my',
     ])
-    await context.close()
   })
 
   it('back on a tab page keeps the app open', async () => {
     const page = await freshApp('#/pages/shop/home/home')
     await page.goBack()
-    await page.waitForTimeout(50)
+    // the back key was handled once the address bar holds its top entry again
+    await page.waitForFunction(() => (history.state as { kit?: string } | null)?.kit === 'top')
     expect(await topRoute(page)).toBe('pages/shop/home/home')
     await expect.poll(() => tabBar(page).isVisible()).toBe(true)
-    await context.close()
   })
 })
 
@@ -108,7 +98,6 @@ describe('address bar', () => {
     })
     expect(top).toEqual({ route: 'pages/shop/notice/matter', query: { name: '小麦 50%' } })
     await expect.poll(() => page.locator('.kit-titlebar__text').textContent()).toBe('标的详情')
-    await context.close()
   })
 
   it('an unknown route or a malformed query gets a screen, never a blank page', async () => {
@@ -119,6 +108,5 @@ describe('address bar', () => {
     await page.evaluate(() => window.__kit.openPage('/pages/shop/notice/matter?v=50%&w=%E4'))
     await expect.poll(() => page.locator('.kit-titlebar__text').textContent()).toBe('标的详情')
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,56 +1,21 @@
-// The home tab in the browser, as a guest and as a logged-in member. This file runs its own simulator
-// on the e2e build (follows and logins are its own): every request of the app to a local port is
-// routed to it.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { startSimulator, type Simulator } from '../simulator/server'
-import { launchBrowser, phoneContext } from './browser'
-import { e2eSettings } from './env'
+// The home tab in the browser, as a guest and as a logged-in member, on a simulator of its own
+// (follows and logins are this file's).
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { holdRequests, privateSimulator, usePhone } from './phone'
 
 const MEMBER = { account: 'hy00802', password: 'Demo#00802' }
 const HOME = '#/pages/shop/home/home'
 
-let browser: Browser
-let sim: Simulator
-let context: BrowserContext | undefined
+const server = privateSimulator()
+const phones = usePhone({ simulator: server })
 let page: Page
-/** method and path of every back-end request the app sent */
-const sent: string[] = []
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-  sim = await startSimulator({
-    port: 0,
-    staticDir: process.env.E2E_STATIC ?? 'dist-e2e',
-    env: { ...e2eSettings(), VITE_E2E: '1' },
-    quiet: true,
-  })
-})
-afterAll(async () => {
-  await browser?.close()
-  await sim?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-  sent.length = 0
-  sim.control.reset()
-})
+/** whether the app sent a request to a back-end path ending so */
+const sentTo = (path: string) => server.sent.some((s) => s.path.endsWith(path))
 
-/** `hold`: requests whose path ends so wait for the gate the test opens. */
-async function openHome(hold?: { pathEnd: string; gate: Promise<void> }): Promise<Page> {
-  context = await phoneContext(browser)
-  await context.route(
-    (url) => url.hostname === '127.0.0.1',
-    async (route) => {
-      const url = new URL(route.request().url())
-      if (/^\/(shop|register)\//.test(url.pathname)) sent.push(`${route.request().method()} ${url.pathname}`)
-      if (hold && url.pathname.endsWith(hold.pathEnd)) await hold.gate
-      return route.continue({ url: `${sim.url}${url.pathname}${url.search}` })
-    },
-  )
-  page = await context.newPage()
-  await page.goto(`${sim.url}/${HOME}`)
+async function openHome(): Promise<Page> {
+  page = await phones.open(HOME)
   await page.waitForFunction(() => window.__kit?.topPage()?.route === 'pages/shop/home/home')
   return page
 }
@@ -81,7 +46,7 @@ describe('home tab', () => {
     const tabs = await home().locator('.home__tab').allTextContents()
     expect(tabs.map((t) => t.replace(/\u00a0\u00a0\d+$/, ''))).toEqual(['小麦', '稻谷', '玉米', '油脂油料'])
     const counts = tabs.map((t) => Number(/\d+$/.exec(t)?.[0]))
-    expect(counts.reduce((a, b) => a + b, 0)).toBe(sim.state.data.sessions.length)
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(server.sim.state.data.sessions.length)
     expect(await cards().count()).toBe(counts[0])
 
     // a session that has not begun counts down, second by second, once it is on screen
@@ -93,7 +58,7 @@ describe('home tab', () => {
     // the notice line steps to the next platform notice
     const notice = home().locator('.notice-bar__text')
     const firstNotice = await text(notice)
-    expect(firstNotice).toBe(sim.state.data.announcements.PLATFORM_OF_THE_PUBLIC[0].name)
+    expect(firstNotice).toBe(server.sim.state.data.announcements.PLATFORM_OF_THE_PUBLIC[0].name)
     await expect.poll(() => text(notice), { timeout: 5000 }).not.toBe(firstNotice)
 
     // another variety
@@ -103,23 +68,24 @@ describe('home tab', () => {
 
     // no platform buttons and no follows without a login; a follow tap asks for the login
     expect(await home().locator('.home__platforms').count()).toBe(0)
-    expect(sent.some((s) => s.endsWith('/basekdm-follow/list-home'))).toBe(false)
+    expect(sentTo('/basekdm-follow/list-home')).toBe(false)
     await cards().first().locator('.forecast__follow').click()
     await expect.poll(() => page.getByText('请登录后操作!').isVisible()).toBe(true)
-    expect(sent.some((s) => s.endsWith('/basekdm-follow/add'))).toBe(false)
+    expect(sentTo('/basekdm-follow/add')).toBe(false)
   })
 
   it('draws all four variety tabs grey until the sessions arrive', async () => {
-    let release = () => {}
-    const gate = new Promise<void>((open) => (release = open))
-    await openHome({ pathEnd: '/app/content/all', gate })
+    const phone = await phones.context()
+    const sessions = await holdRequests(phone, /\/app\/content\/all(\?|$)/)
+    page = await phones.openIn(phone, HOME)
+    await sessions.arrived
     const tabs = home().locator('.home__tab-text')
     const colours = () => tabs.evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
     await expect.poll(() => tabs.count()).toBe(4)
     expect(await colours()).toEqual(Array(4).fill('rgb(190, 190, 190)'))
     expect(await text(home().locator('.home__cards-empty'))).toBe('暂无该类专场信息')
 
-    release()
+    await sessions.release(page)
     await expect.poll(() => text(tabs.first())).toMatch(/\d+$/)
     const counts = (await tabs.allTextContents()).map((t) => Number(/\d+$/.exec(t)?.[0]))
     // the selected 小麦 tab in the brand green once it has sessions; any tab without one stays grey
@@ -141,7 +107,7 @@ describe('home tab', () => {
 
     await follow.click()
     await expect.poll(() => text(follow)).toBe('已关注')
-    const followed = [...sim.state.follows.values()].flat()
+    const followed = [...server.sim.state.follows.values()].flat()
     expect(followed.map((f) => f.followName)).toEqual([name])
 
     await page.reload()
@@ -151,7 +117,7 @@ describe('home tab', () => {
 
     await again.click()
     await expect.poll(() => text(again)).toBe('关注')
-    expect([...sim.state.follows.values()].flat()).toEqual([])
+    expect([...server.sim.state.follows.values()].flat()).toEqual([])
   })
 
   it('shares a card through the bottom sheet with the tab bar hidden', async () => {

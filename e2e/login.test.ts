@@ -1,27 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openApp, phoneContext, topRoute } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { topRoute, usePhone } from './phone'
 
-let browser: Browser
-let context: BrowserContext | undefined
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const phones = usePhone()
 
 const HOME = 'pages/shop/home/home'
 const LOGIN = 'pages/shop/register/register'
 
 /** The login page opened over the home tab, as the my page or the expired-login modal does. */
-async function loginPage(): Promise<Page> {
-  context ??= await phoneContext(browser)
-  const page = await openApp(context, `#/${HOME}`)
+async function loginPage(context?: BrowserContext): Promise<Page> {
+  const page = await phones.openIn(context ?? (await phones.context()), `#/${HOME}`)
   await page.waitForFunction(() => !!window.__kit?.topPage())
   await page.evaluate(() => window.__kit.openPage('/pages/shop/register/register'))
   await page.locator('.cus-login').waitFor()
@@ -100,9 +88,8 @@ describe('trading login', () => {
   })
 
   it('the SMS button counts down from 59 and re-arms after 60 s', async () => {
-    context = await phoneContext(browser)
-    await context.clock.install()
-    const page = await loginPage()
+    const context = await phones.context({ fakeClock: true })
+    const page = await loginPage(context)
     await fill(page, 'hy41001', 'Demo#41001')
     const button = page.locator('.cus-login__send')
     await expect.poll(() => button.textContent()).toContain('获取验证码')

@@ -1,14 +1,11 @@
 // The signed request layer, the catalogue and the store, run in the browser against the simulator.
-// This file runs its own simulator on the e2e build (E2E_STATIC names another build folder), so it
-// can read the access log and move the clock without disturbing other files: every request of the
-// app to a local port is routed to it.
+// It runs on a simulator of its own, so it can read the access log and move the clock without
+// disturbing other files.
 import { md5 } from '../simulator/auth'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import type { ApiEntry } from '../src/api/types'
-import { startSimulator, type Simulator } from '../simulator/server'
-import { launchBrowser, phoneContext, topRoute } from './browser'
-import { e2eSettings } from './env'
+import { privateSimulator, topRoute, usePhone, type SentRequest } from './phone'
 
 type Group = 'memberApi' | 'taskApi' | 'companyApi' | 'system' | 'member' | 'register'
 interface Call {
@@ -21,12 +18,7 @@ interface Call {
 type Outcome =
   | { ok: true; data: unknown; path: string }
   | { ok: false; name: string; message: string; statusCode?: number; reason?: string }
-interface Sent {
-  method: string
-  path: string
-  query: string
-  headers: Record<string, string>
-}
+type Sent = SentRequest
 
 const SHOP = { account: 'hy00802', password: 'Demo#00802', phone: '13900000802' }
 const STAFF = { account: 'sp_zhangmin', password: 'Approve#2024' }
@@ -34,37 +26,23 @@ const SIM_PHONE = '13712345678'
 const HOUR = 3_600_000
 const START_PAGE = '#/pages/shop/notice/matter'
 
-let browser: Browser
-let sim: Simulator
 const access: string[] = []
-/** every back-end request the browser sent, in order */
-const sent: Sent[] = []
+const server = privateSimulator({ log: (line) => access.push(line) })
+const phones = usePhone({ simulator: server })
 /** every log line the app wrote, and the secrets seen on the way */
 const appLog: string[] = []
 const secrets = new Set<string>([SHOP.password, STAFF.password, md5(SHOP.password)])
-let context: BrowserContext | undefined
 let page: Page
+let open = false
+/** the back-end requests of the running test, in order */
+const sent = server.sent
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-  sim = await startSimulator({
-    port: 0,
-    staticDir: process.env.E2E_STATIC ?? 'dist-e2e',
-    env: { ...e2eSettings(), VITE_E2E: '1' },
-    log: (line) => access.push(line),
-  })
-})
-afterAll(async () => {
-  await browser?.close()
-  await sim?.close()
-})
 afterEach(async () => {
   await closeApp()
-  await control('reset')
 })
 
 async function control(name: string, body: Record<string, unknown> = {}): Promise<unknown> {
-  const res = await fetch(`${sim.url}/__control/${name}`, {
+  const res = await fetch(`${server.url}/__control/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -73,36 +51,24 @@ async function control(name: string, body: Record<string, unknown> = {}): Promis
   return res.json()
 }
 
-const BACKEND_PATH = /^\/(shop|member|member-login|approval|register|inspect)\//
-
-/** A phone with the app at the test port, served by this file's simulator. */
+/** A phone with the app, served by this file's simulator. */
 async function freshApp(options: { fakeClock?: boolean } = {}): Promise<Page> {
-  context = await phoneContext(browser)
-  if (options.fakeClock) await context.clock.install()
-  const local = (url: URL) => url.hostname === '127.0.0.1'
-  await context.route(local, (route) => {
-    const request = route.request()
-    const url = new URL(request.url())
-    if (BACKEND_PATH.test(url.pathname)) {
-      const headers = request.headers()
-      sent.push({ method: request.method(), path: url.pathname, query: url.search, headers })
-      for (const name of ['sign', 'token', 'apptoken', 'authorization']) {
-        if (headers[name] && headers[name] !== sim.settings.guestId) secrets.add(headers[name])
-      }
-      if (url.search.length > 1) secrets.add(url.search.slice(1))
-    }
-    return route.continue({ url: `${sim.url}${url.pathname}${url.search}` })
-  })
-  page = await context.newPage()
-  await page.goto(`${sim.url}/${START_PAGE}`)
+  page = await phones.open(START_PAGE, options)
+  open = true
   await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
   return page
 }
 
-/** Keeps the app's log lines and the logins it held, then closes the phone. */
+/** Keeps the app's log lines, the logins it held and the secrets its requests carried. */
 async function closeApp(): Promise<void> {
-  if (!context) return
-  if (!page.isClosed()) {
+  for (const s of sent) {
+    for (const name of ['sign', 'token', 'apptoken', 'authorization']) {
+      const value = s.headers[name]
+      if (value && value !== server.sim.settings.guestId) secrets.add(value)
+    }
+    if (s.query.length > 1) secrets.add(s.query.slice(1))
+  }
+  if (open && !page.isClosed()) {
     const { lines, tokens } = await page.evaluate(() => {
       const s = window.__store.state
       return {
@@ -113,8 +79,7 @@ async function closeApp(): Promise<void> {
     appLog.push(...lines)
     for (const t of tokens) if (t) secrets.add(t.replace(/^Bearer /, ''))
   }
-  await context.close()
-  context = undefined
+  open = false
 }
 
 /** Calls a catalogue entry as a page does: `this.$http` with an entry of `this.$api`. */
@@ -252,7 +217,8 @@ async function reloadFromStorage(): Promise<void> {
   await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
 }
 
-const sign = (timestamp: string) => md5(md5(sim.settings.signPrefix + timestamp + sim.settings.signSuffix))
+const sign = (timestamp: string) =>
+  md5(md5(server.sim.settings.signPrefix + timestamp + server.sim.settings.signSuffix))
 const lastSent = (path: string) => [...sent].reverse().find((s) => s.path.endsWith(path))!
 const sentTo = (path: string) => sent.filter((s) => s.path.endsWith(path)).length
 /** The login modal was the last dialog asked for (it is asked synchronously with the logout). */
@@ -279,7 +245,11 @@ function expectSigned(s: Sent, who: { enterpriseId: string; apptoken: string; to
 describe('signed requests from a page', () => {
   it('a guest reaches every back end with the guest identity', async () => {
     await freshApp()
-    const guest = { enterpriseId: sim.settings.guestId, apptoken: sim.settings.guestId, token: '' }
+    const guest = {
+      enterpriseId: server.sim.settings.guestId,
+      apptoken: server.sim.settings.guestId,
+      token: '',
+    }
     const calls: [Call, string, (data: unknown) => void][] = [
       [
         { group: 'register', key: 'getDict', pathvariable: 'enterprises' },
@@ -372,7 +342,11 @@ describe('signed requests from a page', () => {
       data: { code: 200 },
     })
     const g = lastSent('/app/common/banner')
-    expectSigned(g, { enterpriseId: sim.settings.guestId, apptoken: sim.settings.guestId, token: '' })
+    expectSigned(g, {
+      enterpriseId: server.sim.settings.guestId,
+      apptoken: server.sim.settings.guestId,
+      token: '',
+    })
     expect(g.headers.authorization).toBe(token)
   })
 

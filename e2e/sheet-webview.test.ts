@@ -1,9 +1,9 @@
 // The share and platform sheet, the web-view page with its posted messages, the block page and the
 // configured and agreement pages, in Chromium against the simulator.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5 } from '../simulator/auth'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, openApp, phoneContext, topRoute } from './browser'
+import type { Page } from 'playwright-core'
+import { BASE_URL, topRoute, usePhone } from './phone'
 
 declare global {
   interface Window {
@@ -20,21 +20,12 @@ interface Vm {
   [field: string]: unknown
 }
 
-let browser: Browser
-const contexts: BrowserContext[] = []
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await Promise.all(contexts.map((c) => c.close()))
-  await browser?.close()
-})
+const phones = usePhone()
 
 async function freshApp(hash: string): Promise<Page> {
-  const context = await phoneContext(browser)
-  contexts.push(context)
+  const context = await phones.context()
   await context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: BASE_URL })
-  const page = await openApp(context, hash)
+  const page = await phones.openIn(context, hash)
   await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
   // documents "open" into a list instead of new windows
   await page.evaluate(() => {

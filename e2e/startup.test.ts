@@ -1,19 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { BASE_URL, launchBrowser, phoneContext, topRoute } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { BASE_URL, topRoute, usePhone } from './phone'
 
-let browser: Browser
-let context: BrowserContext | undefined
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const phones = usePhone()
+let context: BrowserContext
 
 const HOME = 'pages/shop/home/home'
 const ENTRY = 'pages/hybird/index/index'
@@ -29,8 +19,7 @@ async function remindsOfNotifications(page: Page) {
 
 describe('first start', () => {
   it('asks the consent once, reminds of notifications, shows the guide for its seconds, then home', async () => {
-    context = await phoneContext(browser, { firstStart: true })
-    await context.clock.install()
+    context = await phones.context({ firstStart: true, fakeClock: true })
     const page = await context.newPage()
     const guideDownloads: string[] = []
     page.on('request', (r) => {
@@ -70,7 +59,7 @@ describe('first start', () => {
   })
 
   it("the consent's links open the app's agreement pages and lead back; 退出应用 leaves, with a way back in", async () => {
-    context = await phoneContext(browser, { firstStart: true })
+    context = await phones.context({ firstStart: true })
     const page = await context.newPage()
     await page.goto(`${BASE_URL}/`)
     const first = dialog(page, '服务协议和隐私政策')
@@ -103,7 +92,7 @@ describe('first start', () => {
   })
 
   it('opens home whatever the back ends do: app information and the launch calls failing', async () => {
-    context = await phoneContext(browser)
+    context = await phones.context()
     await context.route('**/register/api/**', (route) => route.fulfill({ status: 500, body: 'down' }))
     await context.route('**/cloud/**', (route) => route.abort())
     const page = await context.newPage()
@@ -114,7 +103,7 @@ describe('first start', () => {
 
 describe('update check', () => {
   async function offered(update: Record<string, unknown>) {
-    context = await phoneContext(browser)
+    context = await phones.context()
     await context.route('**/cloud/check-version', (route) =>
       route.fulfill({
         json: { code: 1, is_mandatory: false, title: '', contents: '新版本：修复已知问题', ...update },
@@ -175,8 +164,8 @@ describe('update check', () => {
     })
     expect(await modal.getByRole('button', { name: '暂不更新' }).count()).toBe(0)
     // the browser would download the installer; here it answers a page so the address can be read
-    await context!.route('**/files/packages/*.apk', (route) => route.fulfill({ body: 'installer' }))
-    const opened = context!.waitForEvent('page')
+    await context.route('**/files/packages/*.apk', (route) => route.fulfill({ body: 'installer' }))
+    const opened = context.waitForEvent('page')
     await modal.getByRole('button', { name: '立即更新' }).click()
     expect((await opened).url()).toBe(`${BASE_URL}/files/packages/heyue-2.9.0.apk`)
     expect(await topRoute(page)).toBe(HOME)
