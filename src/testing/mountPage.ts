@@ -34,7 +34,7 @@ export interface MountPageOptions<H extends HttpService> {
   global?: ComponentMountingOptions<Component>['global']
 }
 
-export interface MountedPage<C, H extends HttpService> {
+export interface MountedPage<C = Component, H extends HttpService = ScriptedHttp> {
   wrapper: VueWrapper<ComponentPublicInstance & InstanceOf<C>>
   /** the page's own instance */
   vm: ComponentPublicInstance & InstanceOf<C>

@@ -16,7 +16,7 @@ export interface ScriptedCall {
   answered: boolean
 }
 
-/** A reply body, or an `Error` for a request that fails; a function computes it from the call. */
+/** What `serve` answers: a reply body, an `Error` for a failed request, or a function of the call. */
 export type ScriptedReply =
   ((call: ScriptedCall) => unknown) | object | string | number | boolean | null | undefined
 
@@ -32,17 +32,17 @@ export interface ScriptedHttp extends HttpService {
   /** the unanswered calls to `entry`, oldest first */
   pending(entry: ApiEntry): ScriptedCall[]
   /** Answers the oldest unanswered call to `entry` (the newest with `last`), then lets the page react. */
-  answer(entry: ApiEntry, reply: ScriptedReply, options?: { last?: boolean }): Promise<ScriptedCall>
+  answer(entry: ApiEntry, reply: unknown, options?: { last?: boolean }): Promise<ScriptedCall>
   /** Answers every call to `entry`, those waiting and those to come, at once. */
   serve(entry: ApiEntry, reply: ScriptedReply): void
 }
 
 export function scriptedHttp(): ScriptedHttp {
   const calls: ScriptedCall[] = []
-  const settle = new Map<ScriptedCall, (reply: ScriptedReply) => void>()
+  const settle = new Map<ScriptedCall, (reply: unknown) => void>()
   const served = new Map<ApiEntry, ScriptedReply>()
 
-  function answerCall(call: ScriptedCall, reply: ScriptedReply) {
+  function answerCall(call: ScriptedCall, reply: unknown) {
     const done = settle.get(call)
     if (!done) throw new Error(`${call.method} ${call.entry.url} was answered already`)
     settle.delete(call)
@@ -60,7 +60,7 @@ export function scriptedHttp(): ScriptedHttp {
     }
     calls.push(call)
     const reply = new Promise<HttpResponse<T>>((resolve, reject) => {
-      settle.set(call, (answer) => {
+      settle.set(call, (answer: unknown) => {
         const body = typeof answer === 'function' ? (answer as (c: ScriptedCall) => unknown)(call) : answer
         if (body instanceof Error) return reject(body)
         const request = { method, path: entry.url + (entry.pathvariable ?? ''), entry }

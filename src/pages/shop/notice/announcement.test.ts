@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { getStorageSync, hideTabBar, openPageOrTab, setStorageSync } from '~/kit'
+import { createAppStore } from '~/store'
+import { mountPage, ok, type MountedPage } from '~/testing'
 import Announcement, { filterNotices, sortNotices } from './announcement.vue'
-import { mountPage, ok, row } from './testing'
+import { row } from './fixtures'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -12,11 +14,11 @@ vi.mock('~/kit', async (importOriginal) => ({
   lockOrientation: vi.fn(() => Promise.resolve()),
 }))
 
-const FOOD = register.getAnnouncement.url
-const IDS = register.followListIds.url
-const PUBLIC = register.getAnnouncementPage.url
-const RESULT = register.getAnnouncementResult.url
-const LOGISTICS = register.getAnnouncementLogic.url
+const FOOD = register.getAnnouncement
+const IDS = register.followListIds
+const PUBLIC = register.getAnnouncementPage
+const RESULT = register.getAnnouncementResult
+const LOGISTICS = register.getAnnouncementLogic
 
 const FOOD_ROWS = [
   row('11', '关于2024年第3期河南分公司小麦竞价销售专场的交易公告', '2024-03-05 09:00:00'),
@@ -30,7 +32,7 @@ const publicPage = (page: number, n: number, total: number) => ({
   rows: Array.from({ length: n }, (_, i) => row(`p${page}-${i}`, `平台公示${page}-${i}`)),
 })
 
-let page: ReturnType<typeof mountPage>
+let page: MountedPage<typeof Announcement>
 const names = () => page.wrapper.findAll('.notice-row__name, .plain-row__name').map((n) => n.text())
 const tab = (title: string) =>
   page.wrapper
@@ -40,10 +42,13 @@ const tab = (title: string) =>
 
 /** Mounts the page as a guest with a registration login and answers the first grain-oil load. */
 async function openFood(ids: unknown[] = ['12']) {
-  page = mountPage(Announcement, {}, ['全部', '河南分公司', '山东分公司'])
+  const store = createAppStore()
+  const branches = ['全部', '河南分公司', '山东分公司'].map((label) => ({ label, status: label }))
+  store.commit('app/SET_ENTERPRISES', branches)
+  page = mountPage(Announcement, { store, route: 'pages/shop/notice/announcement', attachTo: document.body })
   await flushPromises()
-  await page.answer(IDS, ok(ids))
-  await page.answer(FOOD, ok(FOOD_ROWS))
+  await page.http.answer(IDS, ok(ids))
+  await page.http.answer(FOOD, ok(FOOD_ROWS))
 }
 
 beforeEach(() => {
@@ -57,9 +62,9 @@ afterEach(() => {
 describe('choosing the tab', () => {
   it('loads 粮油公告 once at creation: followed ids first, then the list, marked', async () => {
     await openFood()
-    expect(page.get).toHaveBeenCalledTimes(2)
-    expect(page.get.mock.calls[0]![1]).toEqual({ params: { type: 2 } })
-    expect(page.get.mock.calls[1]![1]).toEqual({ params: { contentKey: 'DEAL_ANNOUNCEMENT_FOOD' } })
+    expect(page.http.get).toHaveBeenCalledTimes(2)
+    expect(page.http.get.mock.calls[0]![1]).toEqual({ params: { type: 2 } })
+    expect(page.http.get.mock.calls[1]![1]).toEqual({ params: { contentKey: 'DEAL_ANNOUNCEMENT_FOOD' } })
     // newest first, as the sort mark shows
     expect(names()).toEqual([`已关注${FOOD_ROWS[1]!.name}`, FOOD_ROWS[0]!.name, FOOD_ROWS[2]!.name])
     expect(page.wrapper.text()).toContain('2024年3月5日  09:00:00')
@@ -70,43 +75,43 @@ describe('choosing the tab', () => {
     await page.hook('onHide')
     setStorageSync('jumpStatus', 1)
     await page.hook('onShow')
-    expect(page.pending(PUBLIC).map((c) => c.params.pageNum)).toEqual([1])
-    expect(page.pending(PUBLIC)[0]!.params).toMatchObject({
+    expect(page.http.pending(PUBLIC).map((c) => c.params.pageNum)).toEqual([1])
+    expect(page.http.pending(PUBLIC)[0]!.params).toMatchObject({
       pageSize: 10,
       orderByColumn: 'sort_by',
       isAsc: 'desc',
       contentKey: 'PLATFORM_OF_THE_PUBLIC',
     })
-    await page.answer(PUBLIC, publicPage(1, 10, 20))
-    const more = () => (page.vm().$refs.list as { loadMore(): Promise<void> }).loadMore()
+    await page.http.answer(PUBLIC, publicPage(1, 10, 20))
+    const more = () => (page.vm.$refs.list as { loadMore(): Promise<void> }).loadMore()
     expect(page.store.state.ec.announcementStatus).toBe(1)
     expect(page.wrapper.find('.van-tab--active').text()).toBe('平台公示')
     expect(page.wrapper.find('.announcement__filters').exists()).toBe(false)
 
     void more()
-    expect(page.pending(PUBLIC).map((c) => c.params.pageNum)).toEqual([2])
-    await page.answer(PUBLIC, publicPage(2, 10, 20))
+    expect(page.http.pending(PUBLIC).map((c) => c.params.pageNum)).toEqual([2])
+    await page.http.answer(PUBLIC, publicPage(2, 10, 20))
     expect(names()).toHaveLength(20)
     expect(page.wrapper.text()).toContain('已经到底了')
     // the last page is known from the total: no third request
     void more()
-    expect(page.pending(PUBLIC)).toHaveLength(0)
+    expect(page.http.pending(PUBLIC)).toHaveLength(0)
 
     // back from a detail page: page 1 again, without repeated rows
     await page.hook('onHide')
     await page.hook('onShow')
-    await page.answer(PUBLIC, publicPage(1, 10, 20))
+    await page.http.answer(PUBLIC, publicPage(1, 10, 20))
     expect(names()).toHaveLength(10)
   })
 
   it('a tap on a tab writes it to storage and store; a tap on the shown tab does nothing', async () => {
     await openFood()
     await tab('粮油公告')
-    expect(page.get).toHaveBeenCalledTimes(2)
+    expect(page.http.get).toHaveBeenCalledTimes(2)
     await tab('物流公告')
     expect(getStorageSync('jumpStatus')).toBe(3)
     expect(page.store.state.ec.announcementStatus).toBe(3)
-    await page.answer(LOGISTICS, ok([row('l1', '物流公告一')]))
+    await page.http.answer(LOGISTICS, ok([row('l1', '物流公告一')]))
     expect(names()).toEqual(['物流公告一'])
   })
 
@@ -114,7 +119,7 @@ describe('choosing the tab', () => {
     await openFood()
     page.store.commit('ec/SET_STATUS', 2)
     await flushPromises()
-    await page.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')], total: 1 })
+    await page.http.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')], total: 1 })
     expect(names()).toEqual(['成交结果一'])
     expect(page.wrapper.find('.refresh-list__empty').exists()).toBe(false)
   })
@@ -123,10 +128,10 @@ describe('choosing the tab', () => {
     await openFood()
     await tab('平台公示')
     await tab('交易结果')
-    await page.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')], total: 1 })
-    await page.answer(PUBLIC, publicPage(1, 10, 20))
+    await page.http.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')], total: 1 })
+    await page.http.answer(PUBLIC, publicPage(1, 10, 20))
     expect(names()).toEqual(['成交结果一'])
-    expect(page.vm().platformList).toEqual([])
+    expect(page.vm.platformList).toEqual([])
   })
 
   it('removes "jumpStatus" when the page is unloaded', async () => {
@@ -141,12 +146,12 @@ describe('replies', () => {
   it('marks every time the ids arrive: an empty list clears the marks, a refused reply keeps them', async () => {
     await openFood(['12'])
     await page.hook('onShow')
-    await page.answer(IDS, { code: 500, msg: '服务异常' })
-    await page.answer(FOOD, ok(FOOD_ROWS))
+    await page.http.answer(IDS, { code: 500, msg: '服务异常' })
+    await page.http.answer(FOOD, ok(FOOD_ROWS))
     expect(page.wrapper.findAll('.notice-row__followed')).toHaveLength(1)
     await page.hook('onShow')
-    await page.answer(IDS, ok([]))
-    await page.answer(FOOD, ok(FOOD_ROWS))
+    await page.http.answer(IDS, ok([]))
+    await page.http.answer(FOOD, ok(FOOD_ROWS))
     expect(page.wrapper.findAll('.notice-row__followed')).toHaveLength(0)
   })
 
@@ -158,15 +163,11 @@ describe('replies', () => {
     await openFood()
     if (url === RESULT) {
       await tab('交易结果')
-      await page.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')] })
+      await page.http.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')] })
     }
     await page.hook('onShow')
-    if (url === FOOD) await page.answer(IDS, ok([]))
-    const call = page.pending(url)[0]!
-    page.calls.splice(page.calls.indexOf(call), 1)
-    if (reply instanceof Error) call.reject(reply)
-    else call.resolve(reply)
-    await flushPromises()
+    if (url === FOOD) await page.http.answer(IDS, ok([]))
+    await page.http.answer(url, reply)
     expect(names()).toHaveLength(url === RESULT ? 1 : 3)
   })
 
@@ -176,7 +177,7 @@ describe('replies', () => {
   ])('%s shows the empty view on a refused reply', async (title, url) => {
     await openFood()
     await tab(title)
-    await page.answer(url, { code: 500, msg: '服务异常' })
+    await page.http.answer(url, { code: 500, msg: '服务异常' })
     expect(page.wrapper.find('.refresh-list__empty').text()).toBe('暂无数据')
   })
 })
@@ -217,7 +218,7 @@ describe('filters and sort of 粮油公告', () => {
     [
       'a filter change',
       () =>
-        (page.vm() as unknown as { onPick(e: unknown): void }).onPick({
+        (page.vm as unknown as { onPick(e: unknown): void }).onPick({
           selectedOptions: [{ text: '小麦', value: '小麦' }],
         }),
       ['13', '11'],
@@ -225,9 +226,9 @@ describe('filters and sort of 粮油公告', () => {
     [
       'a pull-down',
       async () => {
-        void (page.vm().$refs.list as { reload(): Promise<void> }).reload()
-        await page.answer(IDS, ok([]))
-        await page.answer(FOOD, ok(FOOD_ROWS))
+        void (page.vm.$refs.list as { reload(): Promise<void> }).reload()
+        await page.http.answer(IDS, ok([]))
+        await page.http.answer(FOOD, ok(FOOD_ROWS))
       },
       ['13', '11', '12'],
     ],
@@ -235,10 +236,10 @@ describe('filters and sort of 粮油公告', () => {
       'a tab switch and back',
       async () => {
         await tab('交易结果')
-        await page.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')] })
+        await page.http.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')] })
         await tab('粮油公告')
-        await page.answer(IDS, ok([]))
-        await page.answer(FOOD, ok(FOOD_ROWS))
+        await page.http.answer(IDS, ok([]))
+        await page.http.answer(FOOD, ok(FOOD_ROWS))
       },
       ['13', '11', '12'],
     ],
@@ -247,8 +248,8 @@ describe('filters and sort of 粮油公告', () => {
       async () => {
         await page.hook('onHide')
         await page.hook('onShow')
-        await page.answer(IDS, ok([]))
-        await page.answer(FOOD, ok(FOOD_ROWS))
+        await page.http.answer(IDS, ok([]))
+        await page.http.answer(FOOD, ok(FOOD_ROWS))
       },
       ['13', '11', '12'],
     ],
@@ -265,7 +266,7 @@ describe('filters and sort of 粮油公告', () => {
     await openFood()
     await page.wrapper.findAll('.announcement__tag')[1]!.trigger('click')
     expect(document.body.textContent).toContain('请选择品种')
-    const vm = page.vm() as unknown as { onPick(e: unknown): void }
+    const vm = page.vm as unknown as { onPick(e: unknown): void }
     vm.onPick({ selectedOptions: [{ text: '小麦', value: '小麦' }] })
     await flushPromises()
     expect(page.wrapper.findAll('.announcement__tag-text')[1]!.text()).toBe('小麦')
@@ -275,7 +276,7 @@ describe('filters and sort of 粮油公告', () => {
     await openFood()
     await page.wrapper.findAll('.announcement__tag')[0]!.trigger('click')
     expect(document.body.textContent).toContain('请选择所属分公司')
-    expect((page.vm().picker as { columns: { text: string }[] }).columns.map((c) => c.text)).toEqual([
+    expect((page.vm.picker as { columns: { text: string }[] }).columns.map((c) => c.text)).toEqual([
       '全部',
       '河南分公司',
       '山东分公司',
@@ -294,9 +295,8 @@ describe('rows', () => {
     await openFood()
     if (url) {
       await tab(title)
-      await page.answer(url, { code: 200, data: [FOOD_ROWS[0]], rows: [FOOD_ROWS[0]], total: 1 })
+      await page.http.answer(url, { code: 200, data: [FOOD_ROWS[0]], rows: [FOOD_ROWS[0]], total: 1 })
     }
-    page.entry.route = 'pages/shop/notice/announcement'
     await page.wrapper.find('.notice-row, .plain-row').trigger('click')
     expect(openPageOrTab).toHaveBeenCalledWith(route)
   })
@@ -305,7 +305,7 @@ describe('rows', () => {
     await openFood()
     await page.wrapper.find('.notice-row__action').trigger('click')
     expect(hideTabBar).toHaveBeenCalled()
-    const sheet = page.vm().$refs.sheet as { pickerShow: boolean; shareObj: unknown }
+    const sheet = page.vm.$refs.sheet as { pickerShow: boolean; shareObj: unknown }
     expect(sheet.pickerShow).toBe(true)
     expect(sheet.shareObj).toEqual({
       title: FOOD_ROWS[1]!.name,

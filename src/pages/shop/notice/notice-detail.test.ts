@@ -3,18 +3,18 @@ import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { getStorageSync, setStorageSync } from '~/kit'
 import NoticeDetail from './notice-detail.vue'
-import { mountPage } from './testing'
+import { mountPage, type MountedPage } from '~/testing'
 
 const body = (jyggNr: string) => JSON.stringify({ jyggNr, jyggSj: '2024-03-01 08:00:00' })
 const ORIGINAL =
   '<p>原文</p><p><a href="https://files.example/r.pdf">交易细则.pdf</a></p>' +
   '<p><a href="https://files.example/l.txt">交易<b>清单</b>.txt</a></p>'
 
-let page: ReturnType<typeof mountPage>
+let page: MountedPage<typeof NoticeDetail>
 async function open(reply: unknown) {
-  page = mountPage(NoticeDetail, { jyggId: '5' })
+  page = mountPage(NoticeDetail, { query: { jyggId: '5' }, attachTo: document.body })
   await flushPromises()
-  await page.answer(register.getContentDetail.url, reply)
+  await page.http.answer(register.getContentDetail, reply)
 }
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { register } from '~/api'
 import { openPage, openURL, setTitle } from '~/kit'
 import PlatformDetail from './platform-detail.vue'
 import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
-import { mountPage, ok } from './testing'
+import { mountPage, ok, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -13,7 +13,7 @@ vi.mock('~/kit', async (importOriginal) => ({
   setTitle: vi.fn(() => Promise.resolve()),
 }))
 
-const DETAIL = register.getContentDetail.url
+const DETAIL = register.getContentDetail
 const body = (jyggNr: string, jyggSj = '2024-03-01 08:00:00') => JSON.stringify({ jyggNr, jyggSj })
 const link = (file: string, text: string) => `<p><a href="https://files.example/${file}">${text}</a></p>`
 
@@ -31,11 +31,11 @@ const record = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-let page: ReturnType<typeof mountPage>
+let page: MountedPage<typeof PlatformDetail>
 async function open(query: Record<string, string>, reply: unknown) {
-  page = mountPage(PlatformDetail, query)
+  page = mountPage(PlatformDetail, { query, attachTo: document.body })
   await flushPromises()
-  await page.answer(DETAIL, reply)
+  await page.http.answer(DETAIL, reply)
 }
 const buttons = () => page.wrapper.findAll('.detail__button').map((b) => b.text())
 
@@ -56,7 +56,7 @@ describe('publicity detail', () => {
 
   it('shows title, the original publish date, the HTML, the buttons and the other files', async () => {
     await open({ type: '1', jyggId: '1800000000000000001' }, ok(record()))
-    expect(page.get.mock.calls[0]![1]).toEqual({ params: { originId: '1800000000000000001' } })
+    expect(page.http.get.mock.calls[0]![1]).toEqual({ params: { originId: '1800000000000000001' } })
     const text = page.wrapper.text()
     expect(text).toContain('关于2024年第3期河南分公司小麦竞价销售专场的交易公告')
     expect(text).toContain('发布时间：2024-03-01')

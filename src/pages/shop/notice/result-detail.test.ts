@@ -4,7 +4,7 @@ import { register } from '~/api'
 import { clearLog, logLines, previewImage } from '~/kit'
 import ResultDetail, { base64ToPath, firstPicture } from './result-detail.vue'
 import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
-import { mountPage, ok } from './testing'
+import { mountPage, ok, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -20,11 +20,11 @@ const record = (jyggNr: string, sortBy = '2024-03-05 09:07:03') => ({
   changedContent: '',
 })
 
-let page: ReturnType<typeof mountPage>
+let page: MountedPage<typeof ResultDetail>
 async function open(reply: unknown) {
-  page = mountPage(ResultDetail, { jyggId: '9' })
+  page = mountPage(ResultDetail, { query: { jyggId: '9' }, attachTo: document.body })
   await flushPromises()
-  await page.answer(register.getContentDetail.url, reply)
+  await page.http.answer(register.getContentDetail, reply)
 }
 
 afterEach(() => {
