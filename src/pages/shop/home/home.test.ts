@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import type { App } from 'vue'
 import { register, type ApiEntry } from '~/api'
 import { createAppStore } from '~/store'
+import { mountPage, scriptedHttp } from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn(() => Promise.resolve()),
@@ -13,9 +13,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
-import { activeTimerCount, clearAllRepeating, getStorageSync, installPageStack, setClock } from '~/kit'
-import { pageTable } from '~/pages'
-import { registerGlobalComponents } from '~/components'
+import { activeTimerCount, clearAllRepeating, getStorageSync, setClock } from '~/kit'
 import home, { showsPlatforms, varietyTabOf } from './home.vue'
 
 const NOW = dayjs('2024-05-20 09:00:00').valueOf()
@@ -36,33 +34,6 @@ const session = (id: string, name: string, begin = at(90)) => ({
   }),
 })
 
-type Handler = (data: unknown) => unknown
-interface Call {
-  entry: ApiEntry
-  data: unknown
-  resolve(body: unknown): void
-}
-
-/** A request service whose replies the test hands out; `auto` answers some entries at once. */
-function fakeHttp(auto: Map<ApiEntry, Handler>) {
-  const calls: Call[] = []
-  const send = (entry: ApiEntry, data: unknown) =>
-    new Promise((ok) => {
-      const call = { entry, data, resolve: (body: unknown) => ok({ statusCode: 200, data: body }) }
-      calls.push(call)
-      const handler = auto.get(entry)
-      if (handler) call.resolve(handler(data))
-    })
-  return {
-    calls,
-    pending: (entry: ApiEntry) => calls.filter((c) => c.entry === entry),
-    service: {
-      get: (entry: ApiEntry, o?: { params?: unknown }) => send(entry, o?.params),
-      post: (entry: ApiEntry, data: unknown) => send(entry, data),
-    },
-  }
-}
-
 const SESSIONS = [
   session('1', '2024年第1期小麦玉米竞价销售专场', at(30)),
   session('2', '2024年第2期稻谷竞价销售专场'),
@@ -71,9 +42,10 @@ const SESSIONS = [
   session('5', '2024年第5期菜籽油竞价销售专场', at(-1)),
 ]
 
+/** The home tab as the shell opens it; banners, notices and sessions (unless `null`) answer at once. */
 function mountHome({
   token = '',
-  sessions = SESSIONS as unknown[],
+  sessions = SESSIONS as unknown[] | null,
   followIds = null as unknown[] | null,
   held = [] as ApiEntry[],
 } = {}) {
@@ -84,34 +56,18 @@ function mountHome({
       token,
       userInfo: { id: 'u1', sysUserId: '9', phone: '138' },
     })
-  const auto = new Map<ApiEntry, Handler>([
-    [register.getContent, () => ({ code: 200, data: content.sessions })],
-    [register.getBanners, () => ({ code: 200, data: [] })],
-    [register.getAnnouncementPage, () => ({ code: 200, rows: [], total: 0 })],
-  ])
-  if (followIds) auto.set(register.followListIds, () => ({ code: 200, data: followIds }))
-  for (const entry of held) auto.delete(entry)
-  const http = fakeHttp(auto)
-  // as at start-up: the merge of page hooks (the mixins' and the page's both run), global components
-  const hooks = {
-    install(app: App) {
-      installPageStack(app, { table: pageTable, loaders: {}, notAvailable: {} })
-      registerGlobalComponents(app)
-    },
-  }
-  const wrapper = mount(home, { global: { plugins: [store, hooks], mocks: { $http: http.service } } })
-  const hook = (name: string) => {
-    const fn = (wrapper.vm.$options as Record<string, unknown>)[name]
-    for (const h of ([] as unknown[]).concat(fn ?? [])) (h as () => void).call(wrapper.vm)
-  }
-  return { wrapper, http, hook, store, content }
+  const http = scriptedHttp()
+  // the held entries wait for the test's answer
+  const serve = (entry: ApiEntry, reply: unknown) => held.includes(entry) || http.serve(entry, reply)
+  if (sessions) serve(register.getContent, () => ({ code: 200, data: content.sessions }))
+  serve(register.getBanners, { code: 200, data: [] })
+  serve(register.getAnnouncementPage, { code: 200, rows: [], total: 0 })
+  if (followIds) serve(register.followListIds, { code: 200, data: followIds })
+  return { ...mountPage(home, { store, http }), content }
 }
 
-async function shown(m: ReturnType<typeof mountHome>) {
-  m.hook('onLoad')
-  m.hook('onShow')
-  await flushPromises()
-}
+/** Lets the page take the replies to its first load. */
+const shown = () => flushPromises()
 
 const tabTexts = (m: ReturnType<typeof mountHome>) =>
   m.wrapper.findAll('.home__tab').map((t) => t.element.textContent)
@@ -131,7 +87,7 @@ afterEach(() => {
 
 describe('variety tabs', () => {
   it('before any load: names with two no-break spaces, all grey, the empty text in 70 px', () => {
-    const m = mountHome()
+    const m = mountHome({ sessions: null })
     expect(tabTexts(m)).toEqual([
       '小麦\u00a0\u00a0',
       '稻谷\u00a0\u00a0',
@@ -145,7 +101,7 @@ describe('variety tabs', () => {
 
   it('splits by the first variety word, orders by begin time and sizes the area per card', async () => {
     const m = mountHome()
-    await shown(m)
+    await shown()
     expect(tabTexts(m)).toEqual([
       '小麦\u00a0\u00a02',
       '稻谷\u00a0\u00a01',
@@ -168,11 +124,10 @@ describe('variety tabs', () => {
     ['unreadable', [{ originId: '9', originContent: '{cut' }]],
   ])('an %s load keeps the previous tabs and cards', async (_, sessions) => {
     const m = mountHome()
-    await shown(m)
+    await shown()
     const before = [tabTexts(m), cardNames(m)]
     m.content.sessions = sessions
-    m.hook('onShow')
-    await flushPromises()
+    await m.hook('onShow')
     expect([tabTexts(m), cardNames(m)]).toEqual(before)
   })
 
@@ -191,19 +146,18 @@ describe('replies', () => {
   it('each list applies only the reply of its newest request', async () => {
     const held = [register.getContent, register.getAnnouncementPage, register.getBanners]
     const m = mountHome({ held })
-    await shown(m)
-    m.hook('onShow')
-    const [older, newer] = [0, 1].map((i) => held.map((entry) => m.http.pending(entry)[i]))
+    await shown()
+    m.run('onShow')
+    expect(held.map((entry) => m.http.pending(entry).length)).toEqual([2, 2, 2])
     const notice = (name: string) => ({ code: 200, rows: [{ originId: name, name }], total: 1 })
     const banner = { filePath: '/b.png', configKey: 'k', fileName: 'b' }
-    newer[0].resolve({ code: 200, data: [SESSIONS[3]] })
-    newer[1].resolve(notice('新公示'))
-    newer[2].resolve({ code: 200, data: [banner] })
-    await flushPromises()
-    older[0].resolve({ code: 200, data: SESSIONS })
-    older[1].resolve(notice('旧公示'))
-    older[2].resolve({ code: 200, data: [banner, banner] })
-    await flushPromises()
+    const newest = { last: true }
+    await m.http.answer(register.getContent, { code: 200, data: [SESSIONS[3]] }, newest)
+    await m.http.answer(register.getAnnouncementPage, notice('新公示'), newest)
+    await m.http.answer(register.getBanners, { code: 200, data: [banner] }, newest)
+    await m.http.answer(register.getContent, { code: 200, data: SESSIONS })
+    await m.http.answer(register.getAnnouncementPage, notice('旧公示'))
+    await m.http.answer(register.getBanners, { code: 200, data: [banner, banner] })
     expect(cardNames(m)).toEqual(['2024年第4期小麦竞价销售专场'])
     expect(m.wrapper.find('.notice-bar').text()).toContain('新公示')
     expect(m.wrapper.findAll('.my-swiper__slide')).toHaveLength(1)
@@ -213,10 +167,10 @@ describe('replies', () => {
 describe('countdown', () => {
   it('moves every second and runs once however often the page hides and shows', async () => {
     const m = mountHome()
-    await shown(m)
+    await shown()
     for (let i = 0; i < 10; i++) {
-      m.hook('onHide')
-      m.hook('onShow')
+      m.run('onHide')
+      m.run('onShow')
     }
     await flushPromises()
     const texts = () => m.wrapper.findAll('.forecast__countdown').map((c) => c.text())
@@ -227,7 +181,7 @@ describe('countdown', () => {
     expect(texts()[0]).toBe('距开始00小时04分钟58秒')
     // the carousel turns on its own timer; the countdown is the other one
     expect(activeTimerCount('repeating')).toBe(2)
-    m.hook('onHide')
+    m.run('onHide')
     expect(activeTimerCount('repeating')).toBe(0)
   })
 })
@@ -238,26 +192,24 @@ describe('follows', () => {
 
   it('asks no ids without a registration login; every card reads 关注', async () => {
     const m = mountHome()
-    await shown(m)
+    await shown()
     expect(m.http.pending(register.followListIds)).toHaveLength(0)
     expect(labels(m)).toEqual(['关注', '关注'])
   })
 
   it('marks from ids that arrive after the sessions, and clears on an empty list', async () => {
     const m = mountHome({ token: 'reg' })
-    await shown(m)
-    m.http.pending(register.followListIds)[0].resolve({ code: 200, data: [1] })
-    await flushPromises()
+    await shown()
+    await m.http.answer(register.followListIds, { code: 200, data: [1] })
     expect(labels(m)).toEqual(['关注', '已关注'])
-    m.hook('onShow')
-    m.http.pending(register.followListIds)[1].resolve({ code: 200, data: [] })
-    await flushPromises()
+    m.run('onShow')
+    await m.http.answer(register.followListIds, { code: 200, data: [] })
     expect(labels(m)).toEqual(['关注', '关注'])
   })
 
   it('lets one toggle through per second and shows what the server confirmed', async () => {
     const m = mountHome({ token: 'reg', followIds: ['4'] })
-    await shown(m)
+    await shown()
     expect(labels(m)).toEqual(['已关注', '关注'])
     const follow = m.wrapper.findAll('.forecast__follow')
     await follow[0].trigger('click')
@@ -273,14 +225,12 @@ describe('follows', () => {
         type: 1,
       },
     ])
-    posts[0].resolve({ code: 200 })
-    await flushPromises()
+    await m.http.answer(register.follow, { code: 200 })
     expect(labels(m)).toEqual(['关注', '关注'])
 
     vi.advanceTimersByTime(1000)
     await m.wrapper.findAll('.forecast__follow')[1].trigger('click')
-    m.http.pending(register.follow)[1].resolve({ code: 500, msg: '失败' })
-    await flushPromises()
+    await m.http.answer(register.follow, { code: 500, msg: '失败' })
     expect(labels(m)).toEqual(['关注', '关注'])
   })
 })
@@ -288,7 +238,7 @@ describe('follows', () => {
 describe('share and navigation', () => {
   it('shares the name and the countdown of the moment, with the tab bar hidden', async () => {
     const m = mountHome()
-    await shown(m)
+    await shown()
     setClock(() => NOW + 3000)
     vi.advanceTimersByTime(3000)
     await m.wrapper.findAll('.forecast__action')[0].trigger('click')
@@ -319,7 +269,7 @@ describe('share and navigation', () => {
 
   it('a card opens its item list with the mark as text', async () => {
     const m = mountHome()
-    await shown(m)
+    await shown()
     await m.wrapper.findAll('.forecast__view')[0].trigger('click')
     expect(nav.openPageOrTab).toHaveBeenCalledWith('/pages/shop/notice/show-list?id=4&isFollow=false')
   })
