@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { register } from '~/api'
-import { mountPage, scriptedHttp } from '.'
+import { mountPage, scriptedHttp, type ScriptedCall } from '.'
 
 describe('mountPage', () => {
   it('opens a page as the page stack does: mixins first, then the page; the query decoded once', () => {
@@ -48,7 +48,7 @@ describe('scriptedHttp', () => {
     await expect(a).rejects.toThrow('offline')
     await expect(http.answer(register.getBanners, {})).rejects.toThrow('no unanswered call')
 
-    http.serve(register.getContent, (call) => ({ asked: call.params }))
+    http.serve(register.getContent, (call: ScriptedCall) => ({ asked: call.params }))
     const reply = await http.get(register.getContent, { params: { k: 'x' } })
     expect(reply.data).toEqual({ asked: { k: 'x' } })
   })

@@ -16,10 +16,6 @@ export interface ScriptedCall {
   answered: boolean
 }
 
-/** What `serve` answers: a reply body, an `Error` for a failed request, or a function of the call. */
-export type ScriptedReply =
-  ((call: ScriptedCall) => unknown) | object | string | number | boolean | null | undefined
-
 // a spy that keeps the service's own (generic) call signature
 type Spy<F extends (...args: never[]) => unknown> = F & Mock<(...args: Parameters<F>) => ReturnType<F>>
 
@@ -31,16 +27,19 @@ export interface ScriptedHttp extends HttpService {
   calls: ScriptedCall[]
   /** the unanswered calls to `entry`, oldest first */
   pending(entry: ApiEntry): ScriptedCall[]
-  /** Answers the oldest unanswered call to `entry` (the newest with `last`), then lets the page react. */
+  /**
+   * Answers the oldest unanswered call to `entry` (the newest with `last`) with a reply body, or
+   * fails it with an `Error`, then lets the page react.
+   */
   answer(entry: ApiEntry, reply: unknown, options?: { last?: boolean }): Promise<ScriptedCall>
-  /** Answers every call to `entry`, those waiting and those to come, at once. */
-  serve(entry: ApiEntry, reply: ScriptedReply): void
+  /** Answers every call to `entry`, those waiting and those to come, at once; a function of the call computes the reply. */
+  serve(entry: ApiEntry, reply: unknown): void
 }
 
 export function scriptedHttp(): ScriptedHttp {
   const calls: ScriptedCall[] = []
   const settle = new Map<ScriptedCall, (reply: unknown) => void>()
-  const served = new Map<ApiEntry, ScriptedReply>()
+  const served = new Map<ApiEntry, unknown>()
 
   function answerCall(call: ScriptedCall, reply: unknown) {
     const done = settle.get(call)

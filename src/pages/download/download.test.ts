@@ -7,7 +7,7 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { mountPage } from '~/pages/testing'
+import { mountPage } from '~/testing'
 import download, { POSTER_URL } from './download.vue'
 import headerWithHome from '~/components/headerWithHome/headerWithHome.vue'
 
@@ -24,12 +24,7 @@ afterEach(async () => {
 
 describe('download page', () => {
   it('shows the poster under a header without back arrow and asks for the Android package', async () => {
-    const { wrapper } = mountPage(download, {
-      global: {
-        components: { headerWithHome },
-        mocks: { $store: { state: { app: { pageStyle: '' } } } },
-      },
-    })
+    const { wrapper } = mountPage(download)
     const header = wrapper.findComponent(headerWithHome)
     expect(header.props()).toMatchObject({ disable: false, back: false, title: '禾岳网' })
     expect(wrapper.find('.download__poster').attributes('src')).toBe(POSTER_URL)

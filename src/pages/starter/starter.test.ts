@@ -9,16 +9,12 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { mountPage } from '~/pages/testing'
+import { mountPage } from '~/testing'
 import starter from './starter.vue'
 
 afterEach(() => vi.clearAllMocks())
 
-function open() {
-  const store = { commit: vi.fn(), state: {} }
-  const page = mountPage(starter, { global: { mocks: { $store: store } } })
-  return { ...page, store }
-}
+const open = () => mountPage(starter)
 
 describe('starter', () => {
   it.each([
@@ -35,7 +31,7 @@ describe('starter', () => {
   it('交易公告 chooses the 平台公示 list through the store and "jumpStatus"', async () => {
     const { wrapper, store } = open()
     await wrapper.find('[data-entry="notice"]').trigger('click')
-    expect(store.commit).toHaveBeenCalledWith('ec/SET_STATUS', 1)
+    expect(store.state.ec.announcementStatus).toBe(1)
     expect(getStorageSync('jumpStatus')).toBe(1)
     expect(kit.openPageOrTab).toHaveBeenCalledWith('../shop/notice/announcement?status=1')
   })

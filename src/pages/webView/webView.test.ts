@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStore } from 'vuex'
 import type { WebViewMessageHandler, WebViewTitleHandler } from '~/kit'
 
 const fake = vi.hoisted(() => ({
@@ -27,7 +26,8 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { mountPage } from '~/pages/testing'
+import { createAppStore } from '~/store'
+import { mountPage } from '~/testing'
 import webView, { withRandom } from './webView.vue'
 
 beforeEach(() => vi.useFakeTimers())
@@ -38,14 +38,10 @@ afterEach(() => {
 })
 
 function open(detail: Record<string, unknown>) {
-  const store = createStore({
-    state: { app: { pageStyle: '' } },
-    getters: { webview: () => detail },
-  })
-  const page = mountPage(webView, { global: { plugins: [store] } })
+  const store = createAppStore()
+  store.commit('webview/SET_DETAIL', detail)
+  const page = mountPage(webView, { store })
   fake.top = page.vm
-  page.run('onLoad', {})
-  page.run('onShow')
   return page
 }
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { register } from '~/api'
 import { getStorageSync, setStorageSync } from '~/kit'
 import { createAppStore, STORAGE, type AppStore } from '~/store'
+import { mountPage, scriptedHttp, type MountedPage, type ScriptedHttp } from '~/testing'
 
 const kit = vi.hoisted(() => ({
   relaunchPage: vi.fn(() => Promise.resolve()),
@@ -26,28 +28,26 @@ const BASE64 = 'AQID'
 const PICTURE = { configKey: 5, filePath: 'https://files.test/guide.png', updateTime: '2024-05-01 08:00:00' }
 
 let store: AppStore
-let get: ReturnType<typeof vi.fn>
+let http: ScriptedHttp
 
-function appInfo(data: unknown, code: unknown = 200) {
-  get.mockResolvedValue({ statusCode: 200, header: {}, data: { code, msg: '', data } })
-}
+/** The app information the entry page asks for: a reply body, or an Error for a failed request. */
+const answer = (reply: unknown) => http.serve(register.getAppInfo, reply)
+const appInfo = (data: unknown, code: unknown = 200) => answer({ code, msg: '', data })
 
+let page: MountedPage<typeof EntryPage>
 async function open() {
-  const wrapper = mount(EntryPage, { global: { plugins: [store], mocks: { $http: { get } } } })
-  wrapper.vm.$options.onLoad?.call(wrapper.vm, {})
+  page = mountPage(EntryPage, { store, http })
   await flushPromises()
-  return wrapper
+  return page.wrapper
 }
 
 /** What the page stack does when the relaunch unloads the page. */
-function unload(wrapper: Awaited<ReturnType<typeof open>>) {
-  wrapper.vm.$options.onUnload?.call(wrapper.vm)
-}
+const unload = () => page.run('onUnload')
 
 beforeEach(() => {
   vi.useFakeTimers()
   store = createAppStore()
-  get = vi.fn()
+  http = scriptedHttp()
   kit.downloadBytes.mockResolvedValue(BYTES)
 })
 afterEach(() => {
@@ -57,9 +57,9 @@ afterEach(() => {
 
 describe('entry page', () => {
   it.each([
-    ['the request fails', () => get.mockRejectedValue(new Error('network'))],
+    ['the request fails', () => answer(new Error('network'))],
     ['the code is not 200', () => appInfo({ image: [PICTURE] }, 500)],
-    ['the reply is no record', () => get.mockResolvedValue({ statusCode: 200, header: {}, data: '<html>' })],
+    ['the reply is no record', () => answer('<html>')],
     ['no picture is configured', () => appInfo({ config: { remark: '' }, image: [] })],
     ['the image list is absent', () => appInfo({})],
   ])('relaunches into home at once when %s', async (_, reply) => {
@@ -115,7 +115,7 @@ describe('entry page', () => {
     const wrapper = await open()
     vi.advanceTimersByTime(1000)
     await wrapper.find('.entry__skip').trigger('click')
-    unload(wrapper)
+    unload()
     vi.advanceTimersByTime(10_000)
     expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
   })

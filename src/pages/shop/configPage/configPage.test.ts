@@ -1,27 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 
 const kit = vi.hoisted(() => ({ setTitle: vi.fn((_: string) => Promise.resolve()), log: vi.fn() }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import richText from '~/components/richText/richText.vue'
-import { mountPage } from '~/pages/testing'
+import { mountPage } from '~/testing'
 import configPage from './configPage.vue'
 
 afterEach(() => vi.clearAllMocks())
 
 async function open(query: Record<string, string>, reply: unknown) {
-  const get = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve({ data: reply })))
-  const page = mountPage(configPage, {
-    global: {
-      components: { richText },
-      mocks: { $http: { get }, $store: { state: { app: { pageStyle: '' } } } },
-    },
-  })
-  page.run('onLoad', query)
-  await flushPromises()
-  return { ...page, get }
+  const page = mountPage(configPage, { query })
+  if (page.http.pending(register.getConfig).length) await page.http.answer(register.getConfig, reply)
+  return { ...page, get: page.http.get }
 }
 
 describe('configuration page', () => {

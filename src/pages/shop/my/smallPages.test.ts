@@ -11,18 +11,17 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { mountPage } from '~/pages/testing'
+import { createAppStore, type ShopUser } from '~/store'
+import { mountPage } from '~/testing'
 import mySuccess, { GUIDE_ARTICLE_URL } from './mySuccess.vue'
 import switchPage, { DEMO_COMPANIES } from './switch.vue'
 import wx, { WX_CARDS } from './wx.vue'
 
 afterEach(() => vi.clearAllMocks())
 
-const app = { pageStyle: '' }
-
 describe('WeChat accounts page', () => {
   it('a tap on the second QR picture previews both, starting at the second', async () => {
-    const { wrapper } = mountPage(wx, { global: { mocks: { $store: { state: { app } } } } })
+    const { wrapper } = mountPage(wx)
     expect(wrapper.findAll('.wx__id').map((e) => e.text())).toEqual(WX_CARDS.map((c) => `微信号：${c.id}`))
     await wrapper.find('[data-qr="1"]').trigger('click')
     expect(kit.previewImage).toHaveBeenCalledWith({ urls: WX_CARDS.map((c) => c.qr), current: 1 })
@@ -32,7 +31,7 @@ describe('WeChat accounts page', () => {
 describe('sheet demonstration page', () => {
   it('opens the wheel of sample names; the back key closes the sheet first', async () => {
     expect(DEMO_COMPANIES.length).toBe(3)
-    const { wrapper, run } = mountPage(switchPage, { global: { mocks: { $store: { state: { app } } } } })
+    const { wrapper, run } = mountPage(switchPage)
     await wrapper.find('.switch__button').trigger('click')
     await flushPromises()
     expect(wrapper.find('.sheet__head').text()).toBe('请选择公司')
@@ -46,36 +45,37 @@ describe('sheet demonstration page', () => {
 })
 
 describe('older my page', () => {
-  function open(user: unknown, post = vi.fn()) {
-    const store = { state: { app, user: { user, enterprise: '' } }, commit: vi.fn() }
-    const page = mountPage(mySuccess, { global: { mocks: { $store: store, $http: { post } } } })
-    return { ...page, store, post }
+  function open(user?: ShopUser) {
+    const store = createAppStore()
+    if (user) store.commit('user/SET_USER', user)
+    return mountPage(mySuccess, { store })
   }
 
   it('without a trading login: 未登录, no company block, no request', () => {
-    const { wrapper, post } = open('')
+    const { wrapper, http } = open()
     expect(wrapper.find('.old-my__name').text()).toBe('未登录')
     expect(wrapper.find('.old-my__company').exists()).toBe(false)
-    expect(post).not.toHaveBeenCalled()
+    expect(http.post).not.toHaveBeenCalled()
   })
 
   it('loads the year audit for the customer and shows it as received', async () => {
-    const post = vi.fn(() => Promise.resolve({ data: { status: 1, data: '已年审' } }))
-    const { wrapper } = open(
-      { accountId: 5, accountName: '张三', customerName: '丰源', customerInfoId: 41 },
-      post,
-    )
-    await flushPromises()
-    expect(post).toHaveBeenCalledWith(companyApi.loadYearAudit, { customerinfoId: 41 })
+    const { wrapper, http } = open({
+      accountId: 5,
+      accountName: '张三',
+      customerName: '丰源',
+      customerInfoId: 41,
+    } as ShopUser)
+    expect(http.post).toHaveBeenCalledWith(companyApi.loadYearAudit, { customerinfoId: 41 })
+    await http.answer(companyApi.loadYearAudit, { status: 1, data: '已年审' })
     expect(wrapper.find('.old-my__line').text()).toBe('年审状态：已年审')
     expect(kit.hideLoading).toHaveBeenCalled()
   })
 
   it('注册登陆指南 opens the web view with the guide article', async () => {
-    const { wrapper, store } = open('')
+    const { wrapper, store } = open()
     const cell = wrapper.findAll('.van-grid-item').find((c) => c.text() === '注册登陆指南')!
     await cell.trigger('click')
-    expect(store.commit).toHaveBeenCalledWith('webview/SET_DETAIL', {
+    expect(store.state.webview.detail).toEqual({
       title: '注册登陆指南',
       url: GUIDE_ARTICLE_URL,
     })

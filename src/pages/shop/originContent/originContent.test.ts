@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { register } from '~/api'
 
 const kit = vi.hoisted(() => ({ setTitle: vi.fn((_: string) => Promise.resolve()) }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import richText from '~/components/richText/richText.vue'
-import { mountPage } from '~/pages/testing'
+import { mountPage, ok } from '~/testing'
 import originContent from './originContent.vue'
 
 describe('original content', () => {
@@ -20,15 +19,8 @@ describe('original content', () => {
       originContent: body('<p>第一版<img src="x" onerror="alert(1)"></p>'),
       changedContent: body('<p>第二版</p>'),
     }
-    const get = vi.fn(() => Promise.resolve({ data: { code: 200, msg: 'ok', data } }))
-    const page = mountPage(originContent, {
-      global: {
-        components: { richText },
-        mocks: { $http: { get }, $store: { state: { app: { pageStyle: '' } } } },
-      },
-    })
-    page.run('onLoad', { jyggId: '9', type })
-    await flushPromises()
+    const page = mountPage(originContent, { query: { jyggId: '9', type } })
+    await page.http.answer(register.getContentDetail, ok(data))
     expect(kit.setTitle).toHaveBeenLastCalledWith(title)
     const html = page.wrapper.find('.origin__card').html()
     expect(html).toContain('第一版')

@@ -1,27 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 
 const kit = vi.hoisted(() => ({ setTitle: vi.fn((_: string) => Promise.resolve()), logError: vi.fn() }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import richText from '~/components/richText/richText.vue'
-import { mountPage } from '~/pages/testing'
+import { mountPage } from '~/testing'
 import policy from './policy.vue'
 
 afterEach(() => vi.clearAllMocks())
 
 async function open(query: Record<string, string>, reply: unknown) {
-  const get = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve({ data: reply })))
-  const page = mountPage(policy, {
-    global: {
-      components: { richText },
-      mocks: { $http: { get }, $store: { state: { app: { pageStyle: '' } } } },
-    },
-  })
-  page.run('onLoad', query)
-  await flushPromises()
-  return { ...page, get }
+  const page = mountPage(policy, { query })
+  await page.http.answer(register.policy, reply)
+  return { ...page, get: page.http.get }
 }
 
 describe('agreement page', () => {
