@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { mount } from '@vue/test-utils'
 import { register } from '~/api'
 import { clearLog, logLines, setRuntimeHooks } from '~/kit'
+import { mountPage, scriptedHttp } from '~/testing'
 import files, { scanLinks, stripIndent } from './files'
 
 const body = (jyggNr: string) => JSON.stringify({ jyggNr, jyggSj: '2024-03-05 09:00:00' })
@@ -13,16 +13,16 @@ const ORIGINAL =
   '<p><a target="_blank" href="https://files.example/list.xlsx" title="x">交易清单</a></p>' +
   '<p><a href="https://files.example/other.doc">补充说明</a></p>'
 
-function mountPage(reply: unknown, fail = false) {
-  const get = vi.fn(() =>
-    fail ? Promise.reject(new Error('offline')) : Promise.resolve({ statusCode: 200, data: reply }),
-  )
+/** A page with the mixin whose detail request answers `reply` (fails with `fail`). */
+function openPage(reply: unknown, fail = false) {
+  const http = scriptedHttp()
+  http.serve(register.getContentDetail, fail ? new Error('offline') : reply)
   const handleSelf = vi.fn(function (this: { parseFiles(): void }) {
     this.parseFiles()
   })
   const Page = defineComponent({ mixins: [files], methods: { handleSelf }, template: '<div />' })
-  const wrapper = mount(Page, { global: { mocks: { $http: { get } } } })
-  return { vm: wrapper.vm, get, handleSelf }
+  const { vm } = mountPage(Page, { http })
+  return { vm, get: http.get, handleSelf }
 }
 
 const record = (fields: Record<string, unknown>) => ({
@@ -35,7 +35,7 @@ describe('initData', () => {
   it('shows the changed version, takes the attachments of the original and clears its indents', async () => {
     const changed =
       '<p style="text-indent:2em;color:red">第二版</p><a href="https://files.example/new.pdf">新附件</a>'
-    const page = mountPage(record({ originContent: body(ORIGINAL), changedContent: body(changed) }))
+    const page = openPage(record({ originContent: body(ORIGINAL), changedContent: body(changed) }))
     await expect(page.vm.initData({ jyggId: '1790000000000000001', type: '2' })).resolves.toBe(true)
 
     expect(page.get).toHaveBeenCalledWith(register.getContentDetail, {
@@ -64,7 +64,7 @@ describe('initData', () => {
   })
 
   it('an unchanged announcement shows its original', async () => {
-    const page = mountPage(record({ originContent: body('<p>原文</p>'), changedContent: '' }))
+    const page = openPage(record({ originContent: body('<p>原文</p>'), changedContent: '' }))
     await page.vm.initData({ jyggId: '7' })
     expect(page.vm.info.jyggNr).toBe('<p>原文</p>')
     expect(page.vm.files).toEqual([])
@@ -84,14 +84,14 @@ describe('initData', () => {
     ['an original that is no JSON', record({ originContent: 'not json', changedContent: body('y') }), false],
     ['a failed request', null, true],
   ])('%s leaves info empty and handleSelf uncalled', async (_, reply, fail) => {
-    const page = mountPage(reply, fail)
+    const page = openPage(reply, fail)
     await expect(page.vm.initData({ jyggId: '7' })).resolves.toBe(false)
     expect(page.vm.info).toEqual({})
     expect(page.handleSelf).not.toHaveBeenCalled()
   })
 
   it('the code may come as text', async () => {
-    const page = mountPage({ ...record({ originContent: body('<p>a</p>') }), code: '200' })
+    const page = openPage({ ...record({ originContent: body('<p>a</p>') }), code: '200' })
     await expect(page.vm.initData({ jyggId: '7' })).resolves.toBe(true)
   })
 })
@@ -124,7 +124,7 @@ describe('the link scanner', () => {
   })
 
   it('the first of two 细则 links is the 交易细则 target, and 细则 without 交易 stays among the other files', () => {
-    const page = mountPage(null)
+    const page = openPage(null)
     page.vm.info = {
       oldJyggNr:
         '<a href="https://f.example/1.pdf">实施细则</a><a href="https://f.example/2.pdf">交易细则</a>',
@@ -159,7 +159,7 @@ describe('openDoc', () => {
   afterEach(() => setRuntimeHooks(null))
 
   it('opens an http or https document and logs it', async () => {
-    const page = mountPage(null)
+    const page = openPage(null)
     await page.vm.openDoc('https://files.example/rules.pdf')
     expect(openWindow).toHaveBeenCalledWith('https://files.example/rules.pdf')
     expect(logLines()).toContain('打开文档成功https://files.example/rules.pdf')
@@ -173,7 +173,7 @@ describe('openDoc', () => {
     [''],
     [undefined],
   ])('refuses %j silently', async (url) => {
-    const page = mountPage(null)
+    const page = openPage(null)
     await page.vm.openDoc(url)
     expect(openWindow).not.toHaveBeenCalled()
     expect(logLines()).toEqual([])
@@ -181,7 +181,7 @@ describe('openDoc', () => {
 
   it('a window the browser blocks shows nothing', async () => {
     openWindow.mockReturnValueOnce(false)
-    const page = mountPage(null)
+    const page = openPage(null)
     await expect(page.vm.openDoc('https://files.example/a.pdf')).resolves.toBeUndefined()
     expect(logLines()).toEqual([])
   })

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { profileSets } from '~/config'
 import { TEST_SETTINGS } from '~/config/settings.fixture'
 import { getStorageSync } from '~/kit'
 import { createAppStore, STORAGE, type AppStore } from '~/store'
+import { mountPage } from '~/testing'
 import { createHttp } from '~/utils/http'
 
 // The request layer is the real one; the network, dialogs and the page stack are faked.
@@ -77,9 +78,9 @@ function mountForm(account = 'hy41001', password = PASSWORD) {
     profile: () => ({ ...profileSets(TEST_SETTINGS).prod, token: '' }),
     signing: TEST_SETTINGS,
   })
-  const wrapper = mount(Host, { global: { plugins: [store], mocks: { $http: http } } })
-  Object.assign(wrapper.vm.form, { accountNum: account, accountPwd: password })
-  return wrapper.vm
+  const { vm } = mountPage(Host, { store, http })
+  Object.assign(vm.form, { accountNum: account, accountPwd: password })
+  return vm
 }
 
 const toasts = () => kit.showToast.mock.calls.map((c) => c[0] as { title: string; icon?: string })

@@ -14,7 +14,7 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { mountPage } from '~/pages/testing'
+import { mountPage, scriptedHttp } from '~/testing'
 import {
   apkType,
   downloadHooks,
@@ -97,10 +97,9 @@ describe('WeChat open-app set-up', () => {
   })
 
   function open(reply: unknown) {
-    const get = vi.fn(() => Promise.resolve({ statusCode: 200, data: reply }))
-    const page = mountPage(Page, { global: { mocks: { $http: { get } } } })
-    page.run('onLoad', {})
-    return { ...page, get }
+    const http = scriptedHttp()
+    http.serve(register.getJsapiTicket, reply)
+    return { ...mountPage(Page, { http }), get: http.get }
   }
 
   const SIGNED = { code: 200, data: { appId: 'wxa', timestamp: 1716000000, nonceStr: 'n', signature: 's' } }

@@ -1,32 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
-import { createStore } from 'vuex'
 
 const kit = vi.hoisted(() => ({ setTitleColors: vi.fn(() => Promise.resolve()) }))
-vi.mock('~/kit', () => kit)
+vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
+import { createAppStore } from '~/store'
+import { mountPage } from '~/testing'
 import { pageStyleMixin } from './pageStyleMixin'
 
 const GREY = { color: '#ffffff', background: '#666666' }
 
 /** A host with the mixin whose root carries the style, as pages do; `asPage` sends it the page load. */
 function mountHost(storeStyle: string, { asPage = true } = {}) {
-  const store = createStore({
-    modules: {
-      app: {
-        namespaced: true,
-        state: { pageStyle: storeStyle },
-        mutations: { SET_STYLE: (s: { pageStyle: string }, v: string) => (s.pageStyle = v) },
-      },
-    },
-  })
+  const store = createAppStore()
+  store.commit('app/SET_PAGE_STYLE', storeStyle)
   const host = defineComponent({ mixins: [pageStyleMixin], template: '<div :class="pageStyle" />' })
-  const wrapper = mount(host, { global: { plugins: [store] } })
-  // what the page stack does when it opens the page
-  if (asPage) wrapper.vm.$options.onLoad?.call(wrapper.vm, {})
+  // as a page, the page stack opens it; as a component, it only mounts
+  const { wrapper } = mountPage(host, { store, open: asPage })
   const setStyle = async (style: string) => {
-    store.commit('app/SET_STYLE', style)
+    store.commit('app/SET_PAGE_STYLE', style)
     await nextTick()
   }
   return { wrapper, setStyle }

@@ -1,41 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { createStore } from 'vuex'
 import { activeTimerCount, clearAllRepeating } from '~/kit'
 import { register } from '~/api'
 import { specialMixin } from './specialMixin'
 import { homeFollowRequest, type SpecialSession } from '~/utils/content'
+import { createAppStore } from '~/store'
+import { mountPage } from '~/testing'
 
-interface Deferred {
-  resolve(data: unknown): void
-  reject(e: unknown): void
-}
+const Page = defineComponent({ mixins: [specialMixin], template: '<div />' })
 
+/** A page with the mixin; a registration login when `token` is set. */
 function mountWith(token: string) {
-  const pending: Deferred[] = []
-  const call = vi.fn(
-    () =>
-      new Promise((ok, fail) => {
-        pending.push({ resolve: (data) => ok({ statusCode: 200, data }), reject: fail })
-      }),
-  )
-  const http = { get: call, post: call }
-  const store = createStore({ modules: { registerInfo: { namespaced: true, state: { token } } } })
-  const page = defineComponent({ mixins: [specialMixin], template: '<div />' })
-  const wrapper = mount(page, { global: { plugins: [store], mocks: { $http: http } } })
-  return {
-    vm: wrapper.vm,
-    call,
-    pending,
-    hook: (name: 'onShow' | 'onHide' | 'onUnload') => hookOf(wrapper.vm, name),
-  }
-}
-
-function hookOf(vm: unknown, name: string) {
-  const options = (vm as { $options: Record<string, unknown> }).$options
-  const hooks = ([] as unknown[]).concat(options[name] ?? [])
-  for (const h of hooks) (h as () => void).call(vm)
+  const store = createAppStore()
+  if (token) store.commit('registerInfo/SET_USER_AND_TOKEN', { token, userInfo: { id: 'u1' } })
+  const { vm, http, run } = mountPage(Page, { store })
+  return { vm, http, hook: (name: 'onShow' | 'onHide' | 'onUnload') => run(name) }
 }
 
 const session: SpecialSession = {
@@ -56,24 +35,24 @@ afterEach(() => {
 
 describe('loadFollowIds', () => {
   it('asks nothing without a registration token', async () => {
-    const { vm, call } = mountWith('')
+    const { vm, http } = mountWith('')
     expect(await vm.loadFollowIds(1)).toBeNull()
-    expect(call).not.toHaveBeenCalled()
+    expect(http.calls).toEqual([])
   })
 
   it('takes only the newest reply, and keeps the ids on a refused reply', async () => {
-    const { vm, call, pending } = mountWith('reg-token')
+    const { vm, http } = mountWith('reg-token')
     const first = vm.loadFollowIds(1)
     const second = vm.loadFollowIds(1)
-    expect(call).toHaveBeenCalledWith(register.followListIds, { params: { type: 1 } })
-    pending[1].resolve({ code: 200, data: ['2'] })
-    pending[0].resolve({ code: 200, data: ['1'] })
+    expect(http.get).toHaveBeenCalledWith(register.followListIds, { params: { type: 1 } })
+    await http.answer(register.followListIds, { code: 200, data: ['2'] }, { last: true })
+    await http.answer(register.followListIds, { code: 200, data: ['1'] })
     expect(await second).toEqual(['2'])
     expect(await first).toBeNull()
     expect(vm.followIds).toEqual(['2'])
 
     const refused = vm.loadFollowIds(1)
-    pending[2].resolve({ code: 500, data: [] })
+    await http.answer(register.followListIds, { code: 500, data: [] })
     expect(await refused).toBeNull()
     expect(vm.followIds).toEqual(['2'])
   })
@@ -85,17 +64,20 @@ describe('sendFollow', () => {
     ['unfollowing, confirmed', true, { code: '200' }, false],
     ['following, refused', false, { code: 500, msg: 'x' }, null],
   ])('%s', async (_, isFollow, reply, confirmed) => {
-    const { vm, call, pending } = mountWith('reg-token')
+    const { vm, http } = mountWith('reg-token')
     const result = vm.sendFollow(homeFollowRequest({ ...session, isFollow }))
-    expect(call).toHaveBeenCalledWith(register.follow, expect.objectContaining({ status: isFollow ? 1 : 0 }))
-    pending[0].resolve(reply)
+    expect(http.post).toHaveBeenCalledWith(
+      register.follow,
+      expect.objectContaining({ status: isFollow ? 1 : 0 }),
+    )
+    await http.answer(register.follow, reply)
     expect(await result).toBe(confirmed)
   })
 
   it('a failed request changes nothing', async () => {
-    const { vm, pending } = mountWith('reg-token')
+    const { vm, http } = mountWith('reg-token')
     const result = vm.sendFollow(homeFollowRequest(session))
-    pending[0].reject(new Error('network'))
+    await http.answer(register.follow, new Error('network'))
     expect(await result).toBeNull()
   })
 })
