@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, type App } from 'vue'
-import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
 import { clearAllRepeating, clearLog, logLines } from '~/kit'
-import { installUtils } from './install'
+import { mountPage } from '~/testing'
 import { throttle } from './noDbClick'
 
 beforeEach(() => {
@@ -12,21 +11,20 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 /** A page with the guard flag and a follow toggle guarded in its template. */
-function mountPage() {
+function followPage() {
   const follow = vi.fn()
   const Page = defineComponent({
     data: () => ({ onoff: true }),
     methods: { follow },
     template: `<button @click="$throttle(follow, 'lot-1')">关注</button>`,
   })
-  const shared = { install: (app: App) => installUtils(app, { enterprises: () => [] }) }
-  const wrapper = mount(Page, { global: { plugins: [shared] } })
+  const { wrapper } = mountPage(Page)
   return { wrapper, follow, tap: () => wrapper.get('button').trigger('click') }
 }
 
 describe('$throttle', () => {
   it('two taps 300 ms apart run once; a tap 1100 ms after the first runs again', async () => {
-    const { follow, tap } = mountPage()
+    const { follow, tap } = followPage()
     await tap()
     vi.advanceTimersByTime(300)
     await tap()
@@ -39,7 +37,7 @@ describe('$throttle', () => {
   })
 
   it('a dropped tap does not prolong the wait', async () => {
-    const { follow, tap } = mountPage()
+    const { follow, tap } = followPage()
     await tap()
     vi.advanceTimersByTime(999)
     await tap()
@@ -49,7 +47,7 @@ describe('$throttle', () => {
   })
 
   it('re-arms even after every repeating timer of the app is cancelled', async () => {
-    const { follow, tap, wrapper } = mountPage()
+    const { follow, tap, wrapper } = followPage()
     await tap()
     clearAllRepeating()
     vi.advanceTimersByTime(1000)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createAppStore } from '~/store'
+import { flushPromises } from '@vue/test-utils'
+import { memberApi } from '~/api'
+import { mountPage } from '~/testing'
 
 const kit = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('~/kit')>()), ...kit }))
@@ -12,10 +13,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The login form; the code request is refused with `message`. */
 function mountForm(message: string) {
-  const post = vi.fn(() => Promise.resolve({ statusCode: 200, header: {}, data: { status: 1, message } }))
-  const wrapper = mount(cusLogin, { global: { plugins: [createAppStore()], mocks: { $http: { post } } } })
-  return { wrapper, post }
+  const page = mountPage(cusLogin)
+  page.http.serve(memberApi.smsCode, { status: 1, message })
+  return page
 }
 
 describe('cusLogin', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
+import { system } from '~/api'
 
 const kit = vi.hoisted(() => ({
   relaunchPage: vi.fn(() => Promise.resolve()),
@@ -15,6 +16,8 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
+import { createAppStore, type ShopUser } from '~/store'
+import { mountPage } from '~/testing'
 import sheetPicker from './sheetPicker.vue'
 import { DEFAULT_SHARE_LINK, DEFAULT_SHARE_SUMMARY, SHARE_PICTURE, weixinCard } from './share'
 
@@ -22,15 +25,16 @@ afterEach(() => vi.clearAllMocks())
 
 type Sheet = InstanceType<typeof sheetPicker>
 
+/** The sheet in a page of the app, with a stored trading account unless `user` is null. */
 function mountSheet(
   props: { mode: string } & Record<string, unknown>,
-  user: unknown = { accountNum: 'hy00802' },
+  user: Partial<ShopUser> | null = { accountNum: 'hy00802' },
 ) {
-  const store = { state: { user: { user } }, commit: vi.fn() }
-  const http = { post: vi.fn() }
-  const wrapper = mount(sheetPicker, {
-    props: { title: '标题', pickerList: [], defaultIndex: [0], ...props } as { mode: 'one' },
-    global: { mocks: { $store: store, $http: http } },
+  const store = createAppStore()
+  if (user) store.commit('user/SET_USER', user)
+  const { wrapper, http } = mountPage(sheetPicker, {
+    store,
+    props: { title: '标题', pickerList: [], defaultIndex: [0], ...props },
   })
   return { wrapper, vm: wrapper.vm as Sheet, store, http }
 }
@@ -129,27 +133,26 @@ describe('platform switch', () => {
 
   it('signs on with the stored account and relaunches into the approval office', async () => {
     const { vm, http, store } = mountSheet({ mode: 'platforms', hide: 1 })
-    http.post.mockResolvedValueOnce({ data: { code: 200, msg: '登录成功', data: 'tok-1' } })
+    http.serve(system.sso, { code: 200, msg: '登录成功', data: 'tok-1' })
     vm.showPicker()
     await vm.jump(3)
     expect(http.post).toHaveBeenCalledWith(expect.objectContaining({ url: '/org/login/sso' }), {
       account: 'hy00802',
     })
-    expect(store.commit).toHaveBeenCalledWith('orgInfo/SET_TOKEN', { token: 'tok-1', account: 'hy00802' })
+    expect(store.state.orgInfo).toMatchObject({ token: 'tok-1', account: 'hy00802' })
     expect(kit.relaunchPage).toHaveBeenCalledWith('/pages/system/index/index')
     expect(kit.showTabBar).not.toHaveBeenCalled()
     expect(kit.hideLoading).toHaveBeenCalled()
   })
 
   it.each([
-    ['a refused sign-on', { data: { code: 500, msg: '单点登录失败', data: null } }],
+    ['a refused sign-on', { code: 500, msg: '单点登录失败', data: null }],
     ['a failed request', new Error('error: POST /ag/org/login/sso 0')],
   ])('%s leaves the user on the page with the tab bar', async (_, outcome) => {
     const { vm, http, store } = mountSheet({ mode: 'platforms' })
-    if (outcome instanceof Error) http.post.mockRejectedValueOnce(outcome)
-    else http.post.mockResolvedValueOnce(outcome)
+    http.serve(system.sso, outcome)
     await vm.jump(3)
-    expect(store.commit).not.toHaveBeenCalled()
+    expect(store.state.orgInfo.token).toBeFalsy()
     expect(kit.relaunchPage).not.toHaveBeenCalled()
     expect(kit.hideLoading).toHaveBeenCalled()
     expect(kit.showTabBar).toHaveBeenCalled()
@@ -157,7 +160,7 @@ describe('platform switch', () => {
   })
 
   it('without a stored trading account sends nothing', async () => {
-    const { vm, http } = mountSheet({ mode: 'platforms' }, '')
+    const { vm, http } = mountSheet({ mode: 'platforms' }, null)
     await vm.jump(3)
     expect(http.post).not.toHaveBeenCalled()
     expect(kit.showTabBar).toHaveBeenCalled()
