@@ -1,38 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createStore } from 'vuex'
+import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({ openPage: vi.fn(() => Promise.resolve()) }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...kit }))
 
+import { mountPage } from '~/testing'
 import swiper from './swiper.vue'
 
+/** Taps the banner; returns the web-view record the store holds afterwards. */
 async function tap(banner: Record<string, string>) {
-  const setDetail = vi.fn()
-  const store = createStore({
-    modules: { webview: { namespaced: true, mutations: { SET_DETAIL: setDetail } } },
-  })
-  const w = mount(swiper, { props: { banners: [banner] }, global: { plugins: [store] } })
-  ;(w.vm as unknown as { toConfig(b: unknown): void }).toConfig(banner)
+  const { wrapper, store } = mountPage(swiper, { props: { banners: [banner] } })
+  ;(wrapper.vm as unknown as { toConfig(b: unknown): void }).toConfig(banner)
   // let the carousel finish measuring itself before it goes
   await flushPromises()
-  w.unmount()
-  return setDetail
+  wrapper.unmount()
+  return store.state.webview.detail
 }
 
 afterEach(() => vi.clearAllMocks())
 
 describe('banner tap', () => {
   it('a web address opens the web view titled with the banner name', async () => {
-    const setDetail = await tap({
+    const detail = await tap({
       filePath: 'p.png',
       configKey: 'https://web.test/guide',
       fileName: '交易指南',
     })
-    expect(setDetail).toHaveBeenCalledWith(expect.anything(), {
-      title: '交易指南',
-      url: 'https://web.test/guide',
-    })
+    expect(detail).toEqual({ title: '交易指南', url: 'https://web.test/guide' })
     expect(kit.openPage).toHaveBeenCalledWith('/pages/webView/webView')
   })
 
@@ -44,8 +38,7 @@ describe('banner tap', () => {
   })
 
   it('an empty key does nothing', async () => {
-    const setDetail = await tap({ filePath: 'p.png', configKey: '', fileName: 'x' })
-    expect(setDetail).not.toHaveBeenCalled()
+    expect(await tap({ filePath: 'p.png', configKey: '', fileName: 'x' })).toEqual({})
     expect(kit.openPage).not.toHaveBeenCalled()
   })
 })
