@@ -11,7 +11,7 @@ let context: BrowserContext
 async function open(hash = TAB): Promise<Page> {
   context = await phones.context()
   const page = await phones.openIn(context, hash)
-  await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+  await page.locator('.kit-page:visible').waitFor()
   return page
 }
 

@@ -16,7 +16,7 @@ const sentTo = (path: string) => server.sent.some((s) => s.path.endsWith(path))
 
 async function openHome(): Promise<Page> {
   page = await phones.open(HOME)
-  await page.waitForFunction(() => window.__kit?.topPage()?.route === 'pages/shop/home/home')
+  await home().waitFor()
   return page
 }
 
@@ -26,10 +26,9 @@ async function logIn(): Promise<void> {
   await page.locator('.cus-login__account input').fill(MEMBER.account)
   await page.locator('.cus-login__password input').fill(MEMBER.password)
   await page.getByRole('button', { name: '登录' }).click()
-  await page.waitForFunction(
-    () =>
-      window.__kit.topPage()?.route === 'pages/shop/home/home' && !!window.__store.state.registerInfo.token,
-  )
+  // the login page closes once the logins chained to the trading one are in
+  await page.locator('.kit-page[data-route="pages/shop/register/register"]').waitFor({ state: 'detached' })
+  await home().waitFor()
 }
 
 const home = () => page.locator('.kit-page[data-route="pages/shop/home/home"]')
@@ -111,7 +110,7 @@ describe('home tab', () => {
     expect(followed.map((f) => f.followName)).toEqual([name])
 
     await page.reload()
-    await page.waitForFunction(() => window.__kit?.topPage()?.route === 'pages/shop/home/home')
+    await home().waitFor()
     const again = cards().filter({ hasText: name }).locator('.forecast__follow')
     await expect.poll(() => text(again)).toBe('已关注')
 
