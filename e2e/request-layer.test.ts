@@ -443,7 +443,11 @@ describe('signed requests from a page', () => {
       ok: true,
       data: { code: 200 },
     })
-    const guest = { enterpriseId: sim.settings.guestId, apptoken: sim.settings.guestId, token: '' }
+    const guest = {
+      enterpriseId: server.sim.settings.guestId,
+      apptoken: server.sim.settings.guestId,
+      token: '',
+    }
     expectSigned(lastSent('/app/common/banner'), guest)
     expect(lastSent('/app/common/banner').headers.authorization).toBe('')
     expect(await call({ group: 'system', key: 'matterNum', method: 'POST', data: {} })).toMatchObject({

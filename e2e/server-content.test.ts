@@ -1,7 +1,7 @@
 // Server HTML in a real rich-text view: it stays inside its box, and wide tables scroll sideways.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openApp, phoneContext, topRoute } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topRoute, usePhone } from './phone'
 
 const DETAIL = '**/app/content/getByOrigin*'
 
@@ -13,21 +13,11 @@ const HOSTILE =
   '<p style="margin-top:-3000px;transform:translateY(-500px)">负边距</p>' +
   '<p style="position:relative;left:-400px">左移层</p>'
 
-let browser: Browser
-let context: BrowserContext
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-})
+const phones = usePhone()
 
 /** Opens the first grain-oil announcement from the tab, its HTML replaced when `html` is given. */
 async function openDetail(html?: string): Promise<Page> {
-  context = await phoneContext(browser)
+  const context = await phones.context()
   if (html !== undefined) {
     await context.route(DETAIL, async (route) => {
       const res = await route.fetch()
@@ -37,7 +27,7 @@ async function openDetail(html?: string): Promise<Page> {
       await route.fulfill({ response: res, json: reply })
     })
   }
-  const page = await openApp(context, '#/pages/shop/notice/announcement')
+  const page = await phones.openIn(context, '#/pages/shop/notice/announcement')
   await page.locator('.notice-row').first().click()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/platform-detail')
   await page.locator('.kit-page:visible .detail-head__title').waitFor()

@@ -4,7 +4,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi, type Mock } from 'vitest'
 import type { ApiEntry } from '~/api'
-import type { GetOptions, HttpResponse, HttpService, Method, PostData } from '~/utils/http'
+import type { GetOptions, ApiResponse, HttpService, Method, PostData } from '~/utils/http'
 
 export interface ScriptedCall {
   method: Method
@@ -58,7 +58,7 @@ export function scriptedHttp(): ScriptedHttp {
       answered: false,
     }
     calls.push(call)
-    const reply = new Promise<HttpResponse<T>>((resolve, reject) => {
+    const reply = new Promise<ApiResponse<T>>((resolve, reject) => {
       settle.set(call, (answer: unknown) => {
         const body = typeof answer === 'function' ? (answer as (c: ScriptedCall) => unknown)(call) : answer
         if (body instanceof Error) return reject(body)
