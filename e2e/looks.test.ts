@@ -1,21 +1,10 @@
 // How pages look at phone size: fields keep their placeholders whole, the download button stands
 // where its page says, and no control shows the UI library's default blue.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openApp, phoneContext, topRoute } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topRoute, usePhone } from './phone'
 
-let browser: Browser
-let context: BrowserContext | undefined
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-})
+const phones = usePhone()
 
 const GREEN = 'rgb(4, 122, 58)'
 const LINK = 'rgb(54, 96, 146)'
@@ -23,8 +12,7 @@ const LINK = 'rgb(54, 96, 146)'
 const BLUES = ['rgb(25, 137, 250)', 'rgb(0, 0, 238)']
 
 async function ready(hash: string, width = 375): Promise<Page> {
-  context = await phoneContext(browser)
-  const page = await openApp(context, hash)
+  const page = await phones.open(hash)
   if (width !== 375) await page.setViewportSize({ width, height: 812 })
   await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
   return page
@@ -86,12 +74,12 @@ describe('download page', () => {
 
 describe('one brand colour', () => {
   it("the reminder's 确定 is green", async () => {
-    context = await phoneContext(browser)
+    const context = await phones.context()
     // notifications undecided: the launch reminds of them
     await context.addInitScript({
       content: `Object.defineProperty(Notification, 'permission', { get: () => 'default' })`,
     })
-    const page = await openApp(context, '#/pages/shop/home/home')
+    const page = await phones.openIn(context, '#/pages/shop/home/home')
     const ok = page.locator('.van-dialog:visible').getByRole('button', { name: '确定' })
     await ok.waitFor()
     expect(await ok.evaluate((el) => getComputedStyle(el).color)).toBe(GREEN)
