@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import { taskApi } from '~/api'
+import { loadShopPage, ShopListRefused } from './shopList'
+
+function httpAnswering(data: unknown) {
+  return { post: vi.fn(() => Promise.resolve({ statusCode: 200, header: {}, data, request: {} as never })) }
+}
+
+describe('loadShopPage', () => {
+  it('sends rows and page first, then the fields in their order, and hands over rows and totals', async () => {
+    const http = httpAnswering({ status: 0, message: '', data: { rows: [{ id: 1 }], records: 25, total: 3 } })
+    const page = await loadShopPage(http, taskApi.contract, 2, 10, { cjhtHth: 'HT1', cjhtCjfx: '', sord: '' })
+    expect(http.post).toHaveBeenCalledWith(taskApi.contract, {
+      rows: 10,
+      page: 2,
+      cjhtHth: 'HT1',
+      cjhtCjfx: '',
+      sord: '',
+    })
+    expect(Object.keys(http.post.mock.calls[0]![1 as never])).toEqual([
+      'rows',
+      'page',
+      'cjhtHth',
+      'cjhtCjfx',
+      'sord',
+    ])
+    expect(page).toEqual({ list: [{ id: 1 }], records: 25, pages: 3 })
+  })
+
+  it('keeps rows and page where the fields place them', async () => {
+    const http = httpAnswering({ status: 0, data: { rows: [], records: 0, total: 0 } })
+    await loadShopPage(http, taskApi.payDetail, 3, 10, {
+      contractId: 'c1',
+      _search: '',
+      rows: 0,
+      page: 0,
+      sord: 'asc',
+    })
+    const sent = http.post.mock.calls[0]![1 as never] as Record<string, unknown>
+    expect(Object.entries(sent)).toEqual([
+      ['contractId', 'c1'],
+      ['_search', ''],
+      ['rows', 10],
+      ['page', 3],
+      ['sord', 'asc'],
+    ])
+  })
+
+  it.each([
+    ['a refusal', { status: 1, message: '请先登录', data: null }, '请先登录'],
+    ['a status as text other than "0"', { status: '500', data: { rows: [] } }, 'refused'],
+    ['no status at all', { data: { rows: [] } }, 'refused'],
+    ['no data', { status: 0, message: 'ok' }, 'reply without rows'],
+    ['rows that are no list', { status: 0, data: { rows: 'x', records: 1 } }, 'reply without rows'],
+    ['a body that is no record', 'gateway error', 'refused'],
+  ])('rejects %s', async (_, reply, message) => {
+    const failure = loadShopPage(httpAnswering(reply), taskApi.contract, 1, 10)
+    await expect(failure).rejects.toBeInstanceOf(ShopListRefused)
+    await expect(failure).rejects.toThrow(message)
+  })
+
+  it('accepts the success status as text', async () => {
+    const page = await loadShopPage(
+      httpAnswering({ status: '0', data: { rows: ['a'] } }),
+      taskApi.contract,
+      1,
+      10,
+    )
+    expect(page.list).toEqual(['a'])
+  })
+
+  it('passes a failed request on', async () => {
+    const http = { post: vi.fn(() => Promise.reject(new Error('HTTP 500'))) }
+    await expect(loadShopPage(http, taskApi.contract, 1, 10)).rejects.toThrow('HTTP 500')
+  })
+})
