@@ -1,9 +1,12 @@
+import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
 process.env.TZ = 'Asia/Shanghai'
 
 // Browser tests: a built app and the simulator, driven through Chromium.
 export default defineConfig({
+  // the tests import the app's own constants (storage keys, routes)
+  resolve: { alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'node',
     include: ['e2e/**/*.test.ts'],

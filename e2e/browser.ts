@@ -1,6 +1,7 @@
 // Chromium from PATH, driven by playwright-core, as a phone in portrait.
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CONSENT_KEY } from '../src/config/keys'
 import { E2E_PORT } from './env'
 import type { AppStore } from '../src/store'
 import type { HttpService } from '../src/utils/http'
@@ -42,9 +43,6 @@ export async function launchBrowser(): Promise<Browser> {
     ],
   })
 }
-
-/** The storage key of the first-start consent (src/components/consent/consent.ts). */
-export const CONSENT_KEY = '__kit.consentAgreed'
 
 export interface PhoneOptions {
   /** a first start: the consent not given yet and notifications undecided */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '~/kit'
-import { STORAGE } from '~/store/keys'
+import { STORAGE } from './keys'
 import { profileConfig, profileSets } from './profile'
 import { readSettings } from './settings'
 import { TEST_SETTINGS } from './settings.fixture'

@@ -1,7 +1,7 @@
 // The environment profile: one set of base URLs per environment. The build picks the set
 // (VITE_PROFILE, "prod" by default); the running app cannot switch.
 import { getStorageSync } from '~/kit'
-import { STORAGE } from '~/store/keys'
+import { STORAGE } from './keys'
 import { settings, type ProfileName, type Settings } from './settings'
 
 export type { ProfileName } from './settings'

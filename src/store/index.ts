@@ -17,7 +17,7 @@ export type { OrgInfoState, OrgUser } from './modules/orgInfo'
 export type { RegisterInfoState, RegisterLoginReply, RegisterUser } from './modules/registerInfo'
 export type { ShopUser, UserState } from './modules/user'
 export type { WebviewDetail, WebviewState } from './modules/webview'
-export { STORAGE, type StorageKey } from './keys'
+export { STORAGE, type StorageKey } from '~/config/keys'
 export { connectRequests, type StoreRequests } from './requests'
 
 export interface RootState {

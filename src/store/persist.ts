@@ -8,7 +8,7 @@
 // login reads as logged out and its keys are removed; the other keys stay.
 import { isRecord } from '~/api/types'
 import { fitsHeader, getStorageSync, log, removeStorageSync, setStorageSync } from '~/kit'
-import type { StorageKey } from './keys'
+import type { StorageKey } from '~/config/keys'
 
 export function restore(key: StorageKey): unknown {
   const value = getStorageSync(key)

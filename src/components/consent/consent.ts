@@ -1,6 +1,6 @@
 /**
  * The first-start consent: the service agreement and privacy policy must be agreed to before the
- * app runs. The answer belongs to the installation, so it is kept with the kit's own keys.
+ * app runs. The answer belongs to the installation (CONSENT_KEY, one of the kit's own keys).
  * The dialog itself loads only on a first start. Its links open the app's own agreement page
  * before any other page; that page's back leads to the dialog again.
  */
@@ -10,14 +10,13 @@ import {
   closeAllPages,
   getStorageSync,
   interceptBack,
-  KIT_KEY_PREFIX,
   logError,
   openPage,
   setStorageSync,
 } from '~/kit'
+import { CONSENT_KEY } from '~/config/keys'
 import type { PolicyType } from './ConsentDialog.vue'
 
-export const CONSENT_KEY = `${KIT_KEY_PREFIX}consentAgreed`
 export const POLICY_ROUTE = '/pages/shop/register/policy'
 
 /** The app's agreement page for a link of the dialog. */

@@ -1,6 +1,6 @@
 // The membership login. Its token is kept but never sent by the request layer.
 import type { Module } from 'vuex'
-import { STORAGE } from '../keys'
+import { STORAGE } from '~/config/keys'
 import { forget, persist, restoreLogin, textForm, tokenForm } from '../persist'
 
 export interface MemberLoginReply {

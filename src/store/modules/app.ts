@@ -1,7 +1,7 @@
 // App state: page style, push client id and the branch-company options.
 import type { Module, Store } from 'vuex'
 import { register } from '~/api/register'
-import { STORAGE } from '../keys'
+import { STORAGE } from '~/config/keys'
 import { persist, restore } from '../persist'
 import { requestsOf } from '../requests'
 

@@ -1,6 +1,6 @@
 // The approval login. `account` outlives a logout: it names the account the token was got for.
 import type { Module } from 'vuex'
-import { STORAGE } from '../keys'
+import { STORAGE } from '~/config/keys'
 import { forget, persist, recordForm, restoreLogin, textForm, tokenForm } from '../persist'
 
 export interface OrgUser {

@@ -3,7 +3,7 @@
 // tells apart from the empty texts of a logout.
 import type { Module } from 'vuex'
 import { log } from '~/kit'
-import { STORAGE } from '../keys'
+import { STORAGE } from '~/config/keys'
 import { forget, persist, plainForm, recordForm, restore, restoreLogin, tokenForm } from '../persist'
 
 export interface RegisterUser {

@@ -1,6 +1,6 @@
 // The trading login. `memberEnd` is set in memory only and never reaches storage.
 import type { Module } from 'vuex'
-import { STORAGE } from '../keys'
+import { STORAGE } from '~/config/keys'
 import { forget, persist, recordForm, restore, restoreLogin, tokenForm } from '../persist'
 
 /** The trading account record, as the trading login replies it. Ids may be texts or numbers. */

@@ -1,4 +1,6 @@
 // Every storage key of the app, in one place. The spellings are the stored ones: do not "fix" them.
+import { KIT_KEY_PREFIX } from '~/kit/storage'
+
 export const STORAGE = {
   // trading login (module user)
   user: 'user',
@@ -26,3 +28,6 @@ export const STORAGE = {
 } as const
 
 export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]
+
+/** The first-start consent belongs to the installation, so it is kept with the kit's own keys. */
+export const CONSENT_KEY = `${KIT_KEY_PREFIX}consentAgreed`
