@@ -2,14 +2,12 @@
 import { LoginRegistry } from './auth'
 import { buildDemoData, type DemoData, type DemoRegisterUser, type SessionOptions } from './data'
 import type { SimSettings } from './settings'
+import type { FollowRecord as AppFollowRecord } from '../src/api/followRecords'
 
-export interface FollowRecord {
+/** A follow as this back end keeps it: ids as texts, with the time it was made. */
+export type FollowRecord = AppFollowRecord & {
   followId: string
-  followName: string
-  followStartTime: string
-  followEndTime: string | null
   type: number
-  follewType?: string
   campId?: string
   createTime: string
 }

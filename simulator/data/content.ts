@@ -15,14 +15,16 @@ import {
   type Branch,
   type Variety,
 } from './catalog'
-import type { AuctionItem } from '../../src/utils/content'
+// one record form for the app and its stand-in back end
+import type {
+  AuctionItem,
+  ContentItem as AppContentItem,
+  ContentKey,
+  NoticeBody,
+  SpecialSession as AppSpecialSession,
+} from '../../src/api/contentRecords'
 
-export type ContentKey =
-  | 'SPECIAL_NOTICE'
-  | 'DEAL_ANNOUNCEMENT_FOOD'
-  | 'DEAL_ANNOUNCEMENT_LOGISTICS'
-  | 'PLATFORM_OF_THE_PUBLIC'
-  | 'HANDELSERGEBNIS'
+export type { AuctionItem, ContentKey, NoticeBody }
 
 export const ANNOUNCEMENT_KEYS = [
   'DEAL_ANNOUNCEMENT_FOOD',
@@ -32,36 +34,15 @@ export const ANNOUNCEMENT_KEYS = [
 ] as const satisfies readonly ContentKey[]
 export type AnnouncementKey = (typeof ANNOUNCEMENT_KEYS)[number]
 
-export interface ContentItem {
+/** A content record as this back end serves it: ids as texts, its list's key, the changed body ("" for none). */
+export type ContentItem = AppContentItem & {
   originId: string
   contentKey: ContentKey
-  name: string
-  /** "YYYY-MM-DD HH:mm:ss" */
-  sortBy: string
-  /** JSON text */
-  originContent: string
-  /** JSON text, empty when not changed */
   changedContent: string
 }
 
-export interface NoticeBody {
-  jyggNr: string
-  jyggSj: string
-}
-
-export interface SpecialSession {
-  auctionsessionId: string
-  auctionsessionName: string
-  auctionsessionBegintime: string
-  /** end time text, or "null" */
-  auctionsessionEndtime: string
-  auctionsessionPz: string
-  auctionsessionGgid: string
-  pz: string
-}
-
-// one record form for the app and its stand-in back end
-export type { AuctionItem }
+/** A session as this back end serves it: ids as texts. */
+export type SpecialSession = AppSpecialSession & { auctionsessionId: string; auctionsessionGgid: string }
 
 export interface DemoSession {
   session: SpecialSession

@@ -10,6 +10,8 @@ import { trusteeshipApi } from './trusteeshipApi'
 import type { ApiEntry } from './types'
 
 export * from './types'
+export * from './contentRecords'
+export * from './followRecords'
 export { inspectApi } from './inspectApi'
 export { companyApi, member, memberApi, register, system, taskApi, trusteeshipApi }
 

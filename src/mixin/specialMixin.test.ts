@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { activeTimerCount, clearAllRepeating } from '~/kit'
-import { register } from '~/api'
+import { register, type SpecialSession } from '~/api'
 import { specialMixin } from './specialMixin'
-import { homeFollowRequest, type SpecialSession } from '~/utils/content'
+import { homeFollowRequest } from '~/utils/content'
 import { createAppStore } from '~/store'
 import { mountPage } from '~/testing'
 

@@ -13,9 +13,9 @@
  * Records, countdown text, marks and share links: `utils/content`.
  */
 import { defineComponent, markRaw } from 'vue'
-import { isCodeOk, register, type CodeReply } from '~/api'
+import { isCodeOk, register, type CodeReply, type FollowRequest, type FollowType } from '~/api'
 import { clearTimer, errorText, log, setRepeating, type TimerHandle } from '~/kit'
-import { readFollowIds, type FollowRequest, type FollowType } from '~/utils/content'
+import { readFollowIds } from '~/utils/content'
 import { newestRequest } from '~/utils/newestRequest'
 import { throttle, type GuardedAction } from '~/utils/noDbClick'
 

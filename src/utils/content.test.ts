@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { SESSION_BEGIN, specialSession } from '~/api/contentRecords.fixture'
 import { resetServerTime, setClock, syncServerTime } from '~/kit'
 import {
   announcementFollowRequest,
-  announcementShare,
   byBeginTime,
   homeFollowRequest,
   itemListFollowRequest,
@@ -16,25 +16,13 @@ import {
   refreshCountdowns,
   sessionCountdown,
   sessionIdOf,
-  sessionShare,
-  type SpecialSession,
 } from './content'
 
-const BEGIN = '2024-05-20 09:30:00'
+const BEGIN = SESSION_BEGIN
 const beginMs = dayjs(BEGIN).valueOf()
 const S = 1000
 const DAY = 86_400_000
-
-const session = (over: Partial<SpecialSession> = {}): SpecialSession => ({
-  auctionsessionId: '2400000000000000001',
-  auctionsessionName: '2024年第12期郑州分公司小麦竞价销售专场',
-  auctionsessionBegintime: BEGIN,
-  auctionsessionEndtime: 'null',
-  auctionsessionPz: '白小麦',
-  auctionsessionGgid: '1800000000000000009',
-  pz: '0101',
-  ...over,
-})
+const session = specialSession
 
 afterEach(() => {
   resetServerTime()
@@ -198,29 +186,5 @@ describe('reading content', () => {
       session({ auctionsessionId: 'early', auctionsessionBegintime: '2024-05-19 09:00:00' }),
     ]
     expect(byBeginTime(list).map(sessionIdOf)).toEqual(['early', 'first', 'second', 'late'])
-  })
-})
-
-describe('share records', () => {
-  it('a session: name, comma, blank and countdown; the link always says isFollow=true', () => {
-    expect(sessionShare(session(), '距开始00小时00分钟59秒', 'https://web.example')).toEqual({
-      title: session().auctionsessionName,
-      summary: `${session().auctionsessionName}, 距开始00小时00分钟59秒`,
-      link: 'https://web.example/#/pages/shop/notice/show-list?isFollow=true&id=2400000000000000001',
-    })
-  })
-
-  it('an announcement, with and without summary', () => {
-    const c = { originId: '18001', name: '物流公告', sortBy: BEGIN }
-    const link = 'https://web.example/#/pages/shop/notice/platform-detail?type=1&jyggId=18001'
-    expect(announcementShare(c, { origin: 'https://web.example' })).toEqual({
-      title: '物流公告',
-      summary: `物流公告, 开始时间：${BEGIN}`,
-      link,
-    })
-    expect(announcementShare(c, { origin: 'https://web.example', summary: false })).toEqual({
-      title: '物流公告',
-      link,
-    })
   })
 })

@@ -1,7 +1,7 @@
 /**
- * Records of the content service (sessions, announcements, auction items, follows) and the rules the
- * trading-hall pages share: reading the nested JSON texts, the session countdown text, follow marks,
- * the follow request of each caller, and the two share-link forms.
+ * The rules the trading-hall pages share over the content service's records (`~/api`
+ * contentRecords, followRecords): reading the nested JSON texts, the session countdown text, follow
+ * marks and the follow request of each caller. The share records are `utils/share`.
  *
  * Pure helpers: no back end here. The page behaviour built on them (followed ids, guarded follow
  * toggle, the 1 s countdown timer) is `mixin/specialMixin`.
@@ -13,62 +13,24 @@
  *   refreshCountdowns(list, field) writes countDown of every item (geneTime)
  *   markFollowed(list, ids, idOf)  writes isFollow of every item (filterFollow)
  *   *FollowRequest(item)           the follow request body of each caller
- *   sessionShare / announcementShare   the share records handed to the sheet
  */
+import {
+  FOLLOW_ANNOUNCEMENT,
+  FOLLOW_SESSION,
+  isRecord,
+  type ContentItem,
+  type FollowRecord,
+  type FollowRequest,
+  type AuctionItem,
+  type NoticeBody,
+  type SpecialSession,
+} from '~/api'
 import { serverNow } from '~/kit'
-import { settings } from '~/config/settings'
 import { toMillis } from './date'
 import { countdownText, spanUntil } from './format'
 import { getPz } from './baseMethod'
 
-// ---- records ----
-
-export const CONTENT_KEYS = {
-  special: 'SPECIAL_NOTICE',
-  food: 'DEAL_ANNOUNCEMENT_FOOD',
-  logistics: 'DEAL_ANNOUNCEMENT_LOGISTICS',
-  publicity: 'PLATFORM_OF_THE_PUBLIC',
-  results: 'HANDELSERGEBNIS',
-} as const
-export type ContentKey = (typeof CONTENT_KEYS)[keyof typeof CONTENT_KEYS]
-
-/** Ids may come as texts or numbers; long ids only survive as texts. */
-export type Id = string | number
-
-/** One record of the content service. */
-export interface ContentItem {
-  originId: Id
-  name: string
-  /** "YYYY-MM-DD HH:mm:ss" */
-  sortBy: string
-  /** JSON text: NoticeBody, SpecialSession or an item table */
-  originContent: string
-  /** JSON text of a NoticeBody replacing the original; empty when unchanged */
-  changedContent?: string
-  [field: string]: unknown
-}
-
-/** The body of an announcement. */
-export interface NoticeBody {
-  /** HTML: render only through components/richText */
-  jyggNr: string
-  /** publish time, "YYYY-MM-DD..." */
-  jyggSj: string
-}
-
-/** A special session, from the originContent of a "SPECIAL_NOTICE" item. */
-export interface SpecialSession {
-  auctionsessionId: Id
-  auctionsessionName: string
-  /** "YYYY-MM-DD HH:mm:ss" */
-  auctionsessionBegintime: string
-  /** end time text, or the four letters "null" */
-  auctionsessionEndtime: string
-  auctionsessionPz: string
-  auctionsessionGgid: Id
-  pz: string
-  [field: string]: unknown
-}
+// ---- the lists' form ----
 
 /** A session as the lists show it. */
 export interface SessionCard extends SpecialSession {
@@ -76,57 +38,7 @@ export interface SessionCard extends SpecialSession {
   isFollow: boolean
 }
 
-export interface AuctionItem {
-  auctionBdh: string
-  auctionWtdw: string
-  auctionPz: string
-  auctionScnx: string
-  auctionDj: string
-  auctionJyl: string
-  auctionFx: string
-  auctionSjccdd: string
-  auctionCh: string
-  auctionCd: string
-  auctionJhd: string
-  actionJhsj: string
-  auctionFkfsxl: string
-  [field: string]: unknown
-}
-
-/** 1 a session, 2 an announcement */
-export type FollowType = 1 | 2
-export const FOLLOW_SESSION: FollowType = 1
-export const FOLLOW_ANNOUNCEMENT: FollowType = 2
-
-/** One followed item as the follow lists receive it. */
-export interface FollowRecord {
-  followId: Id
-  followName: string
-  followStartTime: string
-  followEndTime: string | null
-  type: FollowType | number
-  follewType?: string
-  campId?: Id
-  isFollow?: boolean
-  [field: string]: unknown
-}
-
-/** Body of the follow request: status 0 follows, 1 cancels. */
-export interface FollowRequest {
-  followName: string
-  followStartTime: string
-  followEndTime: string | null
-  status: 0 | 1
-  followId: Id
-  type: FollowType | number
-  follewType?: string
-  campId?: Id
-}
-
 // ---- reading the JSON texts ----
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** JSON.parse that cannot throw: undefined for anything that is not valid JSON text. */
 export function parseJson(text: unknown): unknown {
@@ -344,37 +256,4 @@ export function byBeginTime<T extends { auctionsessionBegintime?: unknown }>(lis
     .map((s, i) => ({ s, i, k: key(s) }))
     .sort((a, b) => a.k - b.k || a.i - b.i)
     .map((x) => x.s)
-}
-
-// ---- share links ----
-
-/** The share record the sheet takes; missing fields take the sheet's defaults. */
-export interface ShareObj {
-  title?: string
-  summary?: string
-  link?: string
-}
-
-/** Origin of the platform's web client, in which the shared routes open (a build setting). */
-export const appWebOrigin = settings.webOrigin
-
-/** A session's share record; the link always says isFollow=true. */
-export function sessionShare(s: SpecialSession, countDown: string, origin = appWebOrigin): ShareObj {
-  return {
-    title: s.auctionsessionName,
-    summary: `${s.auctionsessionName}, ${countDown}`,
-    link: `${origin}/#/pages/shop/notice/show-list?isFollow=true&id=${s.auctionsessionId}`,
-  }
-}
-
-/** An announcement's share record (type=1 for every kind); without summary the sheet's default applies. */
-export function announcementShare(
-  c: Pick<ContentItem, 'name' | 'sortBy' | 'originId'>,
-  { summary = true, origin = appWebOrigin }: { summary?: boolean; origin?: string } = {},
-): ShareObj {
-  return {
-    title: c.name,
-    ...(summary ? { summary: `${c.name}, 开始时间：${c.sortBy}` } : {}),
-    link: `${origin}/#/pages/shop/notice/platform-detail?type=1&jyggId=${c.originId}`,
-  }
 }

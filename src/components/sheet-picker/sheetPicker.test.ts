@@ -19,7 +19,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit })
 import { createAppStore, type ShopUser } from '~/store'
 import { mountPage } from '~/testing'
 import sheetPicker from './sheetPicker.vue'
-import { DEFAULT_SHARE_LINK, DEFAULT_SHARE_SUMMARY, SHARE_PICTURE, weixinCard } from './share'
+import { DEFAULT_SHARE_LINK, DEFAULT_SHARE_SUMMARY, SHARE_PICTURE, weixinCard } from '~/utils/share'
 
 afterEach(() => vi.clearAllMocks())
 
