@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pageLoaders } from './pageLoaders'
-import { pageTable } from './pages'
+import { pageTable } from './pageTable'
 
 describe('page loaders', () => {
   it('name only routes of the page table, so a page part never becomes a page of its own', () => {

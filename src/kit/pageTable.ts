@@ -1,4 +1,4 @@
-/** The shape of the app's page table; the data itself lives in the app (src/pages.ts). */
+/** The shape of the app's page table; the data itself lives in the app (src/pageTable.ts). */
 
 export interface RouteRecord {
   /** e.g. "pages/shop/task/contract" (no leading "/") */
@@ -47,7 +47,7 @@ export interface TabBarSpec {
   background: string
   borderTop: string
   height: number
-  items: TabItem[]
+  items: readonly TabItem[]
 }
 
 export interface PageTable {
@@ -59,7 +59,7 @@ export interface PageTable {
   splashscreen?: { alwaysShowBeforeRender: boolean; autoclose: boolean }
   window: WindowDefaults
   tabBar: TabBarSpec
-  pages: RouteRecord[]
+  pages: readonly RouteRecord[]
   /** routes registered by published packages: never opened, never built */
   packagePages: string[]
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearLog, logLines, tabBarState } from '~/kit'
+import { pageTable } from '~/pageTable'
 import {
   checkCategory,
   checkCategoryColor,
@@ -91,6 +92,20 @@ describe('tab-bar sets', () => {
       ['我的草稿', 'pages/system/index/drafts'],
     ])
     expect(tabBarState.hidden).toBe(false)
+  })
+
+  it('the approval set borrows the first three pictures; setTabBar1 brings back the tab bar of the page table', async () => {
+    tabBarState.items = [blank(), blank(), blank(), blank(), blank()]
+    const pictures = (items: readonly { icon: string; selectedIcon: string }[]) =>
+      items.map(({ icon, selectedIcon }) => [icon, selectedIcon])
+    await setTabBar2()
+    expect(pictures(tabBarState.items)).toEqual([
+      ...pictures(pageTable.tabBar.items.slice(0, 3)),
+      ['old.svg', 'old-on.svg'],
+      ['old.svg', 'old-on.svg'],
+    ])
+    await setTabBar1()
+    expect(tabBarState.items).toEqual(pageTable.tabBar.items)
   })
 
   it('a failed item is logged and the others are still set', async () => {

@@ -3,16 +3,8 @@
  * category names and colours of messages and risk records, grain variety names, tab-bar sets.
  */
 import { logError, setTabBarItem, showTabBar, type TabItem } from '~/kit'
-import homeIcon from '~/static/img/tabBar/home.svg'
-import homeSelected from '~/static/img/tabBar/selectHome.svg'
-import myIcon from '~/static/img/tabBar/my.svg'
-import mySelected from '~/static/img/tabBar/selectMy.svg'
-import noticeIcon from '~/static/img/tabBar/notice.svg'
-import noticeSelected from '~/static/img/tabBar/selectNotice.svg'
-import specialIcon from '~/static/img/tabBar/special.svg'
-import specialSelected from '~/static/img/tabBar/selectSpecial.svg'
-import inspectIcon from '~/static/img/tabBar/toln.svg'
-import inspectSelected from '~/static/img/tabBar/selecttonn.svg'
+import { pageTable } from '~/pageTable'
+import { ROUTES } from '~/routes'
 
 /** "#333333" for a counter above 0 (a numeric text counts by its value), else "#999999". */
 export function checkColor(count: unknown): string {
@@ -86,23 +78,16 @@ export function getPz(value: string | null | undefined): string {
 
 type TabSet = readonly Partial<TabItem>[]
 
-const TRADING_TABS: TabSet = [
-  { text: '首页', route: 'pages/shop/home/home', icon: homeIcon, selectedIcon: homeSelected },
-  { text: '预告', route: 'pages/shop/notice/special', icon: specialIcon, selectedIcon: specialSelected },
-  { text: '观摩', route: 'pages/shop/toInspect/toInspect', icon: inspectIcon, selectedIcon: inspectSelected },
-  { text: '公告', route: 'pages/shop/notice/announcement', icon: noticeIcon, selectedIcon: noticeSelected },
-  { text: '我的', route: 'pages/shop/my/my', icon: myIcon, selectedIcon: mySelected },
-]
-// The approval pictures of positions 3 and 4 are not among our static files: those items keep theirs.
+/** The trading hall's tabs: the page table's own tab bar. */
+const TRADING_TABS: TabSet = pageTable.tabBar.items
+const [homeTab, specialTab, inspectTab] = pageTable.tabBar.items
+const pictures = ({ icon, selectedIcon }: TabItem) => ({ icon, selectedIcon })
+// The approval pictures of positions 3 and 4 are not among our static files, and their pages are
+// not routes of this app: those items keep their pictures and take the routes as written.
 const APPROVAL_TABS: TabSet = [
-  { text: '首页', route: 'pages/system/index/index', icon: homeIcon, selectedIcon: homeSelected },
-  {
-    text: '我的待办',
-    route: 'pages/system/commission/commission',
-    icon: specialIcon,
-    selectedIcon: specialSelected,
-  },
-  { text: '观摩', route: 'pages/shop/toInspect/toInspect', icon: inspectIcon, selectedIcon: inspectSelected },
+  { text: '首页', route: ROUTES.approvalHome, ...pictures(homeTab) },
+  { text: '我的待办', route: ROUTES.approvalTasks, ...pictures(specialTab) },
+  { text: '观摩', route: ROUTES.inspect, ...pictures(inspectTab) },
   { text: '申请历史', route: 'pages/system/index/history' },
   { text: '我的草稿', route: 'pages/system/index/drafts' },
 ]

@@ -26,6 +26,7 @@ import {
   showLoading,
   showModal,
 } from '~/kit'
+import { pageUrl, ROUTES } from '~/routes'
 import {
   connectRequests,
   logoutExpiredRegistration,
@@ -98,8 +99,8 @@ export type Logins = Pick<RootState, 'user' | 'orgInfo' | 'registerInfo'>
 
 export const REQUEST_TIMEOUT = 60000
 export const REFUSAL_MS = 1000
-export const APPROVAL_LOGIN_PAGE = '/pages/system/login/login'
-export const TRADING_LOGIN_PAGE = '/pages/shop/register/register'
+export const APPROVAL_LOGIN_PAGE = pageUrl(ROUTES.approvalLogin)
+export const TRADING_LOGIN_PAGE = pageUrl(ROUTES.tradingLogin)
 
 interface Refusal {
   reason: RefusalReason

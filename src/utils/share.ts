@@ -11,6 +11,7 @@
 import type { ContentItem, SpecialSession } from '~/api'
 import { settings } from '~/config/settings'
 import { KitError } from '~/kit'
+import { ROUTES } from '~/routes'
 
 /** The share record the sheet takes; missing fields take the sheet's defaults. */
 export interface ShareObj {
@@ -23,7 +24,7 @@ export interface ShareObj {
 export const appWebOrigin = settings.webOrigin
 
 /** The download landing page of the web build. */
-export const DEFAULT_SHARE_LINK = `${appWebOrigin}/#/pages/download/download`
+export const DEFAULT_SHARE_LINK = `${appWebOrigin}/#/${ROUTES.download}`
 export const SHARE_PICTURE = `${appWebOrigin}/static/shareLogo.png`
 export const DEFAULT_SHARE_TITLE = '禾岳网'
 export const DEFAULT_SHARE_SUMMARY =
@@ -36,7 +37,7 @@ export function sessionShare(s: SpecialSession, countDown: string, origin = appW
   return {
     title: s.auctionsessionName,
     summary: `${s.auctionsessionName}, ${countDown}`,
-    link: `${origin}/#/pages/shop/notice/show-list?isFollow=true&id=${s.auctionsessionId}`,
+    link: `${origin}/#/${ROUTES.showList}?isFollow=true&id=${s.auctionsessionId}`,
   }
 }
 
@@ -48,7 +49,7 @@ export function announcementShare(
   return {
     title: c.name,
     ...(summary ? { summary: `${c.name}, 开始时间：${c.sortBy}` } : {}),
-    link: `${origin}/#/pages/shop/notice/platform-detail?type=1&jyggId=${c.originId}`,
+    link: `${origin}/#/${ROUTES.platformDetail}?type=1&jyggId=${c.originId}`,
   }
 }
 

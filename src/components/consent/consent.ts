@@ -5,23 +5,14 @@
  * before any other page; that page's back leads to the dialog again.
  */
 import { createApp, h, ref } from 'vue'
-import {
-  buildUrl,
-  closeAllPages,
-  getStorageSync,
-  interceptBack,
-  logError,
-  openPage,
-  setStorageSync,
-} from '~/kit'
+import { closeAllPages, getStorageSync, interceptBack, logError, openPage, setStorageSync } from '~/kit'
 import { CONSENT_KEY } from '~/config/keys'
+import { pageUrl, ROUTES } from '~/routes'
 import type { PolicyType } from './ConsentDialog.vue'
-
-export const POLICY_ROUTE = '/pages/shop/register/policy'
 
 /** The app's agreement page for a link of the dialog. */
 export function policyUrl(type: PolicyType): string {
-  return buildUrl(POLICY_ROUTE, { type })
+  return pageUrl(ROUTES.policy, { type })
 }
 
 export function hasConsent(): boolean {

@@ -19,7 +19,7 @@ const open = () => mountPage(starter)
 describe('starter', () => {
   it.each([
     ['home', kit.switchToTab, '/pages/shop/home/home'],
-    ['inspect', kit.openPageOrTab, '../shop/toInspect/toInspect'],
+    ['inspect', kit.openPageOrTab, '/pages/shop/toInspect/toInspect'],
     ['member', kit.openPage, '/pages/menbership/index/index'],
     ['approval', kit.openPage, '/pages/system/index/index'],
   ])('%s entry', async (entry, fn, route) => {
@@ -33,7 +33,7 @@ describe('starter', () => {
     await wrapper.find('[data-entry="notice"]').trigger('click')
     expect(store.state.ec.announcementStatus).toBe(1)
     expect(getStorageSync('jumpStatus')).toBe(1)
-    expect(kit.openPageOrTab).toHaveBeenCalledWith('../shop/notice/announcement?status=1')
+    expect(kit.openPageOrTab).toHaveBeenCalledWith('/pages/shop/notice/announcement?status=1')
   })
 
   it('an entry that fails to open leaves the user on the starter', async () => {

@@ -1,6 +1,7 @@
 // The page table: every route of the app with its window settings, the window defaults and the tab bar.
-// Data only; the page stack reads it once at start-up (see src/kit/pageStack.ts).
-import type { PageTable, RouteRecord } from '~/kit/pageTable'
+// Data only; the page stack reads it once at start-up (see src/kit/pageStack.ts). The routes are
+// literal types: `Route` is every route of the table (src/routes.ts names the ones the code opens).
+import type { PageTable, RouteRecord, TabItem } from '~/kit/pageTable'
 import homeIcon from '~/static/img/tabBar/home.svg'
 import homeSelectedIcon from '~/static/img/tabBar/selectHome.svg'
 import specialIcon from '~/static/img/tabBar/special.svg'
@@ -16,7 +17,7 @@ const GREY_BG = '#F2F5F3'
 const WHITE_BG = '#FFFFFF'
 const LIGHT_BG = '#F6F6F6'
 
-const pages: RouteRecord[] = [
+const pages = [
   // shell
   { route: 'pages/hybird/index/index', title: '', customNavigation: true, isQuit: true },
   { route: 'pages/starter/starter', title: '首页', customNavigation: true, background: WHITE_BG },
@@ -166,11 +167,41 @@ const pages: RouteRecord[] = [
   // customer service
   { route: 'pages/service/service', title: '客服' },
   { route: 'pages/webView/components/tradingQuestions/tradingQuestions', title: '平台制度文本' },
-]
+] as const satisfies readonly RouteRecord[]
+
+/** A route of the page table, as the table spells it (no leading "/"). */
+export type Route = (typeof pages)[number]['route']
+
+/** The tab bar's items, in tab-bar order. */
+const tabItems = [
+  { text: '首页', route: 'pages/shop/home/home', icon: homeIcon, selectedIcon: homeSelectedIcon },
+  {
+    text: '预告',
+    route: 'pages/shop/notice/special',
+    icon: specialIcon,
+    selectedIcon: specialSelectedIcon,
+  },
+  {
+    text: '观摩',
+    route: 'pages/shop/toInspect/toInspect',
+    icon: inspectIcon,
+    selectedIcon: inspectSelectedIcon,
+  },
+  {
+    text: '公告',
+    route: 'pages/shop/notice/announcement',
+    icon: noticeIcon,
+    selectedIcon: noticeSelectedIcon,
+  },
+  { text: '我的', route: 'pages/shop/my/my', icon: myIcon, selectedIcon: mySelectedIcon },
+] as const satisfies readonly (TabItem & { route: Route })[]
+
+/** A route of the tab bar. */
+export type TabRoute = (typeof tabItems)[number]['route']
 
 export const pageTable: PageTable = {
   appname: '禾岳网',
-  entryPagePath: 'pages/hybird/index/index',
+  entryPagePath: 'pages/hybird/index/index' satisfies Route,
   networkTimeout: { request: 60000, downloadFile: 60000, connectSocket: 60000, uploadFile: 60000 },
   darkMode: false,
   splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
@@ -190,28 +221,7 @@ export const pageTable: PageTable = {
     background: '#ffffff',
     borderTop: 'rgba(0,0,0,0.4)',
     height: 50,
-    items: [
-      { text: '首页', route: 'pages/shop/home/home', icon: homeIcon, selectedIcon: homeSelectedIcon },
-      {
-        text: '预告',
-        route: 'pages/shop/notice/special',
-        icon: specialIcon,
-        selectedIcon: specialSelectedIcon,
-      },
-      {
-        text: '观摩',
-        route: 'pages/shop/toInspect/toInspect',
-        icon: inspectIcon,
-        selectedIcon: inspectSelectedIcon,
-      },
-      {
-        text: '公告',
-        route: 'pages/shop/notice/announcement',
-        icon: noticeIcon,
-        selectedIcon: noticeSelectedIcon,
-      },
-      { text: '我的', route: 'pages/shop/my/my', icon: myIcon, selectedIcon: mySelectedIcon },
-    ],
+    items: tabItems,
   },
   pages,
   // Pages that published packages register; the app never builds or opens them.
@@ -221,9 +231,9 @@ export const pageTable: PageTable = {
 export default pageTable
 
 /** The routes of the five tabs, in tab-bar order. */
-export const tabRoutes: readonly string[] = pageTable.tabBar.items.map((item) => item.route)
+export const tabRoutes: readonly TabRoute[] = tabItems.map((item) => item.route)
 
-const byRoute = new Map(pages.map((record) => [record.route, record]))
+const byRoute = new Map<string, RouteRecord>(pages.map((record) => [record.route, record]))
 
 /** The record of a route; accepts "/route" and "route?query" forms. */
 export function findRoute(route: string): RouteRecord | undefined {

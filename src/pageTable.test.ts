@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findRoute, pageTable, tabRoutes } from './pages'
+import { findRoute, pageTable, tabRoutes } from './pageTable'
 
 const tabIcons = import.meta.glob<string>('./static/img/tabBar/*.svg', { eager: true, import: 'default' })
 const tabIcon = (name: string) => tabIcons[`./static/img/tabBar/${name}.svg`]
