@@ -419,10 +419,10 @@ describe('signed requests from a page', () => {
     await freshApp()
     await tradingLogin()
     // a 1.5 MB trading token and a registration record that is a list
-    await page.evaluate(() => {
-      localStorage.setItem('token', JSON.stringify('x'.repeat(1_500_000)))
-      localStorage.setItem('registerUser', JSON.stringify([{ id: 7, phone: '13900000802' }]))
-    })
+    await page.evaluate((keys) => {
+      localStorage.setItem(keys.token, JSON.stringify('x'.repeat(1_500_000)))
+      localStorage.setItem(keys.registerUser, JSON.stringify([{ id: 7, phone: '13900000802' }]))
+    }, STORAGE)
     await reloadFromStorage()
     expect(await logins()).toEqual({
       trading: false,

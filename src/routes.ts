@@ -8,7 +8,6 @@ import type { Route } from './pageTable'
 export type { Route, TabRoute } from './pageTable'
 
 export const ROUTES = {
-  entry: 'pages/hybird/index/index',
   home: 'pages/shop/home/home',
   special: 'pages/shop/notice/special',
   inspect: 'pages/shop/toInspect/toInspect',
@@ -26,7 +25,7 @@ export const ROUTES = {
   download: 'pages/download/download',
 } as const satisfies Record<string, Route>
 
-export type PageQueryValues = Parameters<typeof buildUrl>[1]
+type PageQueryValues = Parameters<typeof buildUrl>[1]
 
 /** "/route?k=v", the url that openPage and its kin take; each query value is encoded once. */
 export function pageUrl(route: Route, query?: PageQueryValues): string {
