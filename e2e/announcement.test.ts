@@ -1,6 +1,7 @@
 // The announcements tab and its detail pages in the browser, against the shared simulator.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { STORAGE } from '../src/config/keys'
 import { BASE_URL, holdRequests, topRoute, usePhone } from './phone'
 
 const TAB = '#/pages/shop/notice/announcement'
@@ -110,10 +111,10 @@ describe('announcements tab', () => {
     const page = await open('#/pages/shop/home/home')
     // the publicity list answers late; by then the user is on 交易结果
     const late = await holdRequests(context, '**/app/content/announcementByPage*')
-    await page.evaluate(() => {
-      window.__kit.setStorageSync('jumpStatus', 1)
+    await page.evaluate((key) => {
+      window.__kit.setStorageSync(key, 1)
       return window.__kit.switchToTab('/pages/shop/notice/announcement')
-    })
+    }, STORAGE.jumpStatus)
     await expect.poll(() => shownTab(page)).toBe('平台公示')
     await late.arrived
     await tab(page, '交易结果')
@@ -121,7 +122,7 @@ describe('announcements tab', () => {
     const results = await rowNames(page)
     await late.release(page)
     expect(await rowNames(page)).toEqual(results)
-    expect(await page.evaluate(() => window.__kit.getStorageSync('jumpStatus'))).toBe(2)
+    expect(await page.evaluate((key) => window.__kit.getStorageSync(key), STORAGE.jumpStatus)).toBe(2)
   })
 })
 
@@ -175,7 +176,7 @@ describe('detail pages', () => {
     const id = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('jyggId'))
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/announcement')
-    await page.evaluate(() => window.__kit.setStorageSync('jumpStatus', 2))
+    await page.evaluate((key) => window.__kit.setStorageSync(key, 2), STORAGE.jumpStatus)
     await page.evaluate(
       (jyggId) => window.__kit.openPage(`/pages/shop/notice/notice-detail?jyggId=${jyggId}`),
       id,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { STORAGE } from '../src/config/keys'
 import { topRoute, usePhone } from './phone'
 
 const phones = usePhone()
@@ -22,7 +23,7 @@ async function fill(page: Page, account: string, password: string) {
 }
 
 const logins = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((keys) => {
     const s = window.__store.state
     const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown
     return {
@@ -34,13 +35,13 @@ const logins = (page: Page) =>
         memberEnd: typeof s.user.user === 'object' ? s.user.user.memberEnd : undefined,
       },
       storage: {
-        trading: stored('token'),
-        member: stored('apiUser'),
-        register: stored('registerToken'),
-        approval: stored('orgToken'),
+        trading: stored(keys.token),
+        member: stored(keys.apiUser),
+        register: stored(keys.registerToken),
+        approval: stored(keys.orgToken),
       },
     }
-  })
+  }, STORAGE)
 
 describe('trading login', () => {
   it('an internal demo member opens all four logins, the page closes, and a reload keeps them', async () => {

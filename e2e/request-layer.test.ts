@@ -5,6 +5,7 @@ import { md5 } from '../simulator/auth'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { ApiEntry } from '../src/api/types'
+import { STORAGE } from '../src/config/keys'
 import { privateSimulator, topRoute, usePhone, type SentRequest } from './phone'
 
 type Group = 'memberApi' | 'taskApi' | 'companyApi' | 'system' | 'member' | 'register'
@@ -174,7 +175,7 @@ async function phoneLogin(phone: string): Promise<void> {
 
 /** Which logins the store holds, and what storage has under the login keys. */
 function logins(p: Page = page) {
-  return p.evaluate(() => {
+  return p.evaluate((keys) => {
     const s = window.__store.state
     const stored = (key: string) => !!window.__kit.getStorageSync(key)
     return {
@@ -183,16 +184,16 @@ function logins(p: Page = page) {
       membership: !!s.apiInfo.token,
       approval: !!s.orgInfo.token,
       storage: {
-        token: stored('token'),
-        user: stored('user'),
-        registerToken: stored('registerToken'),
-        registerUser: stored('registerUser'),
-        apiToken: stored('apiToken'),
-        orgToken: stored('orgToken'),
-        orgAccount: stored('orgAccount'),
+        token: stored(keys.token),
+        user: stored(keys.user),
+        registerToken: stored(keys.registerToken),
+        registerUser: stored(keys.registerUser),
+        apiToken: stored(keys.apiToken),
+        orgToken: stored(keys.orgToken),
+        orgAccount: stored(keys.orgAccount),
       },
     }
-  })
+  }, STORAGE)
 }
 const ALL_LOGINS = {
   trading: true,
@@ -406,9 +407,9 @@ describe('signed requests from a page', () => {
       end: expect.not.stringMatching('2030/06/30'),
       rest: withoutEnd(before.user.user as object).rest,
     })
-    expect(await page.evaluate(() => 'memberEnd' in (window.__kit.getStorageSync('user') as object))).toBe(
-      false,
-    )
+    expect(
+      await page.evaluate((key) => 'memberEnd' in (window.__kit.getStorageSync(key) as object), STORAGE.user),
+    ).toBe(false)
     expect(after.user.token).toBe(before.user.token)
     expect(after.registerInfo).toEqual(before.registerInfo)
     expect(after.orgInfo).toEqual(before.orgInfo)

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from '../simulator/auth'
 import type { Page } from 'playwright-core'
+import { STORAGE } from '../src/config/keys'
 import { BASE_URL, topRoute, usePhone } from './phone'
 
 declare global {
@@ -121,16 +122,19 @@ describe('sheet', () => {
     // no trading account: nothing is sent and the page stays
     await expect.poll(() => page.locator('.sheet').isVisible()).toBe(false)
     expect(await topRoute(page)).toBe('pages/shop/my/switch')
-    expect(await page.evaluate(() => localStorage.getItem('__kit.orgToken'))).toBeNull()
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE.orgToken)).toBeNull()
 
     await logIn(page, 'hy00802', 'Demo#00802')
     await page.evaluate(() => (window.__kit.topPage()!.instance as unknown as Vm).$refs.sheet!.showPicker())
     await shown(page).getByText('事项审批平台').click()
     await expect.poll(() => topRoute(page)).toBe('pages/system/index/index')
-    const stored = await page.evaluate(() => ({
-      token: window.__kit.getStorageSync('orgToken'),
-      account: window.__kit.getStorageSync('orgAccount'),
-    }))
+    const stored = await page.evaluate(
+      (keys) => ({
+        token: window.__kit.getStorageSync(keys.orgToken),
+        account: window.__kit.getStorageSync(keys.orgAccount),
+      }),
+      STORAGE,
+    )
     expect(stored.account).toBe('hy00802')
     expect(typeof stored.token === 'string' && stored.token.length > 8).toBe(true)
   })

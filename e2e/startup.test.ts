@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { CONSENT_KEY, STORAGE } from '../src/config/keys'
 import { BASE_URL, topRoute, usePhone } from './phone'
 
 const phones = usePhone()
@@ -45,7 +46,10 @@ describe('first start', () => {
     await context.clock.runFor(1500)
     await expect.poll(() => topRoute(page)).toBe(HOME)
     expect(guideDownloads).toHaveLength(1)
-    const cached = await page.evaluate(() => JSON.parse(localStorage.getItem('screenGuide') ?? 'null'))
+    const cached = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? 'null'),
+      STORAGE.screenGuide,
+    )
     expect(cached).toMatchObject({ v: expect.any(String), base64: expect.stringMatching(/^iVBOR/) })
 
     // a second start: no consent (the reminder again), the cached picture, "跳过" leads home at once
@@ -85,7 +89,7 @@ describe('first start', () => {
     await again.getByRole('button', { name: '退出应用' }).click()
     const closed = page.locator('.kit-closed')
     await expect.poll(() => closed.textContent()).toContain('已退出应用')
-    expect(await page.evaluate(() => localStorage.getItem('__kit.consentAgreed'))).toBeNull()
+    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBeNull()
     await closed.getByRole('button', { name: '重新进入' }).click()
     await dialog(page, '服务协议和隐私政策').waitFor()
     expect(await page.locator('.kit-closed').count()).toBe(0)
