@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { topRoute, usePhone } from './phone'
+import type { BrowserContext, Page } from 'playwright-core'
+import type { FaultKind } from '../simulator/control'
+import { BACKEND_PATH, BASE_URL, privateSimulator, topRoute, usePhone } from './phone'
 
 const phones = usePhone()
 
@@ -80,8 +81,8 @@ describe('start and tabs', () => {
   it('back on a tab page keeps the app open', async () => {
     const page = await freshApp('#/pages/shop/home/home')
     await page.goBack()
-    // the back key was handled once the address bar holds its top entry again
-    await page.waitForFunction(() => (history.state as { kit?: string } | null)?.kit === 'top')
+    // the back key was handled once the address bar holds its entry above the first one again
+    await page.waitForFunction(() => (history.state as { depth?: number } | null)?.depth === 1)
     expect(await topRoute(page)).toBe('pages/shop/home/home')
     await expect.poll(() => tabBar(page).isVisible()).toBe(true)
   })
@@ -109,4 +110,269 @@ describe('address bar', () => {
     await expect.poll(() => page.locator('.kit-titlebar__text').textContent()).toBe('标的详情')
     expect(errors).toEqual([])
   })
+})
+
+const HOME = 'pages/shop/home/home'
+const NOTICES = 'pages/shop/notice/announcement'
+const MATTER = 'pages/shop/notice/matter'
+const PLATFORM = 'pages/shop/notice/platform-detail'
+
+/** The route of the one page drawn on screen ("" when none is, "a, b" when several are). */
+const onScreen = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.kit-page')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.dataset.route)
+      .join(', '),
+  )
+
+/** Both the address and the page on screen show the route; after that the stack is idle. */
+async function expectAt(page: Page, route: string) {
+  await expect.poll(() => topRoute(page)).toBe(route)
+  await expect.poll(() => onScreen(page)).toBe(route)
+  await page.evaluate(() => window.__kit.pageStackIdle())
+}
+
+const open = (page: Page, url: string) => page.evaluate((u) => window.__kit.openPage(u), url)
+const backArrow = (page: Page) => page.locator('.kit-titlebar__back')
+
+describe('the browser back button', () => {
+  it('acts as the back key every time, across pushes, tab switches and reloads', async () => {
+    const page = await freshApp(`#/${HOME}`)
+    await expectAt(page, HOME)
+    // the same push and back, again and again
+    for (let round = 0; round < 3; round++) {
+      await open(page, `/${MATTER}?id=${round}`)
+      await expectAt(page, MATTER)
+      await page.goBack()
+      await expectAt(page, HOME)
+    }
+    // two pages deep, then back one at a time
+    await open(page, `/${MATTER}?id=a`)
+    await open(page, `/${PLATFORM}?jyggId=1`)
+    await expectAt(page, PLATFORM)
+    await page.goBack()
+    await expectAt(page, MATTER)
+    await page.goBack()
+    await expectAt(page, HOME)
+    // on another tab
+    await tabBar(page).getByText('公告').click()
+    await expectAt(page, NOTICES)
+    await open(page, `/${MATTER}?id=b`)
+    await expectAt(page, MATTER)
+    await page.goBack()
+    await expectAt(page, NOTICES)
+    // back on a tab page keeps it, and the next push and back still work
+    await page.goBack()
+    await expectAt(page, NOTICES)
+    await open(page, `/${MATTER}?id=c`)
+    await page.goBack()
+    await expectAt(page, NOTICES)
+    // a reload on a pushed page reopens it alone: back leads to the home tab, and keeps working
+    await open(page, `/${MATTER}?id=d`)
+    await page.reload()
+    await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+    await expectAt(page, MATTER)
+    expect(await page.evaluate(() => window.__kit.topPage()!.query)).toEqual({ id: 'd' })
+    await page.goBack()
+    await expectAt(page, HOME)
+    for (let round = 0; round < 2; round++) {
+      await open(page, `/${MATTER}?id=e${round}`)
+      await expectAt(page, MATTER)
+      await page.goBack()
+      await expectAt(page, HOME)
+    }
+    // a reload on the home tab, then once more
+    await page.reload()
+    await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+    await open(page, `/${MATTER}?id=f`)
+    await expectAt(page, MATTER)
+    await page.goBack()
+    await expectAt(page, HOME)
+    expect(page.url().startsWith(BASE_URL)).toBe(true)
+  })
+})
+
+describe('the application object', () => {
+  it('runs its hide and show hooks as the app goes to the background and back', async () => {
+    const page = await freshApp(`#/${HOME}`)
+    await expectAt(page, HOME)
+    const lines = await page.evaluate(() => {
+      window.__kit.clearLog()
+      for (const hidden of [true, false]) {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      return window.__kit.logLines()
+    })
+    expect(lines).toEqual(['App Hide'])
+  })
+})
+
+describe('a page alone on the stack', () => {
+  it('a reloaded web view shows the empty view and a back arrow to the home tab', async () => {
+    const page = await freshApp(`#/${HOME}`)
+    await page.evaluate(async () => {
+      window.__store.commit('webview/SET_DETAIL', { title: '注册登陆指南', url: `${location.origin}/` })
+      await window.__kit.openPage('/pages/webView/webView')
+    })
+    await expectAt(page, 'pages/webView/webView')
+    await page.reload()
+    await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+    await expect.poll(() => page.locator('.kit-page .no-data').textContent()).toBe('暂无数据')
+    await backArrow(page).click()
+    await expectAt(page, HOME)
+    await expect.poll(() => backArrow(page).count()).toBe(0)
+  })
+
+  it('the login page opened by its address lands on the home tab after a login', async () => {
+    const page = await freshApp('#/pages/shop/register/register')
+    await page.locator('.cus-login').waitFor()
+    await page.locator('.cus-login__account input').fill('hy00802')
+    await page.locator('.cus-login__password input').fill('Demo#00802')
+    await page.getByRole('button', { name: '登录' }).click()
+    await expectAt(page, HOME)
+  })
+
+  it('the block page alone relaunches the home tab', async () => {
+    const page = await freshApp('#/pages/block/block')
+    await expectAt(page, HOME)
+  })
+})
+
+// ---- every route of the page table shows a screen ----
+
+/** Values a hand-edited or truncated address may carry, under every query name a page reads. */
+const JUNK = {
+  id: '%E4%B8',
+  jyggId: "-1' OR 1=1",
+  key: '<img src=x onerror=alert(1)>',
+  title: '长'.repeat(60),
+  type: '../../x',
+  status: 'NaN',
+  data: '{"id":',
+  url: 'javascript:alert(1)',
+}
+const junkQuery = Object.entries(JUNK)
+  .map(([k, v]) => `${k}=${k === 'id' ? v : encodeURIComponent(v)}`)
+  .join('&')
+
+/** Whether the page on screen draws anything: text, or a picture, frame or canvas of some size. */
+const shows = () => {
+  const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
+    (el) => el.style.display !== 'none',
+  )
+  if (!shown) return false
+  if (shown.innerText.trim()) return true
+  return [...shown.querySelectorAll('img, svg, iframe, canvas, video')].some((el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0
+  })
+}
+
+const JS_ERROR = /^(Uncaught )?(TypeError|ReferenceError|RangeError|SyntaxError)\b|\[(page|app)\].*failed/
+
+interface Sweep {
+  page: Page
+  /** uncaught errors and failed hooks, each with the route it came up on */
+  errors: string[]
+  /** back-end requests sent and not yet answered */
+  pending: () => number
+  current: { route: string }
+}
+
+async function sweepApp(ctx: BrowserContext): Promise<Sweep> {
+  const page = await phones.openIn(ctx, `#/${HOME}`)
+  await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+  const current = { route: HOME }
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(`${current.route}: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && JS_ERROR.test(m.text())) errors.push(`${current.route}: ${m.text()}`)
+  })
+  let pending = 0
+  const backend = (url: string) => BACKEND_PATH.test(new URL(url).pathname)
+  page.on('request', (r) => void (backend(r.url()) && pending++))
+  const done = (r: { url(): string }) => void (backend(r.url()) && pending--)
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return { page, errors, pending: () => pending, current }
+}
+
+/**
+ * Opens each url alone on the stack and returns the routes left blank: once the page is up, and
+ * again once its replies have come in (unless they are held).
+ */
+async function blankRoutes(sweep: Sweep, urls: string[], repliesHeld = false): Promise<string[]> {
+  const { page } = sweep
+  const blank: string[] = []
+  for (const url of urls) {
+    sweep.current.route = url
+    await page.evaluate((u) => window.__kit.relaunchPage(u), url)
+    let ok = await page
+      .waitForFunction(shows, undefined, { timeout: 3000 })
+      .then(() => true)
+      .catch(() => false)
+    if (ok && !repliesHeld) {
+      await expect.poll(sweep.pending, { timeout: 5000 }).toBe(0)
+      // two frames: the last reply has been applied and drawn
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      ok = await page.evaluate(shows)
+    }
+    if (!ok) blank.push(url)
+  }
+  return blank
+}
+
+const tableRoutes = (page: Page) => page.evaluate(() => window.__kit.getPageTable().pages.map((p) => p.route))
+
+describe('every route shows a screen', () => {
+  it.each([
+    ['bare', ''],
+    ['with junk in its query', `?${junkQuery}`],
+  ])(
+    'opened %s',
+    async (_, query) => {
+      const sweep = await sweepApp(await phones.context())
+      const routes = await tableRoutes(sweep.page)
+      expect(
+        await blankRoutes(
+          sweep,
+          routes.map((r) => `/${r}${query}`),
+        ),
+      ).toEqual([])
+      expect(sweep.errors).toEqual([])
+    },
+    180_000,
+  )
+})
+
+describe('every built route under a failing back end', () => {
+  const faulty = privateSimulator()
+
+  /** A phone whose back-end requests all go to this describe's own simulator, each one failing. */
+  async function faultyPhone(kind: FaultKind): Promise<Sweep> {
+    faulty.sim.control.addFault(kind, { count: 100_000 })
+    const context = await phones.context()
+    await faulty.route(context)
+    return sweepApp(context)
+  }
+
+  it.each<[FaultKind]>([['http500'], ['malformed'], ['code401'], ['code20002'], ['hang']])(
+    '%s',
+    async (kind) => {
+      const sweep = await faultyPhone(kind)
+      const built = await sweep.page.evaluate(() =>
+        window.__kit
+          .getPageTable()
+          .pages.map((p) => p.route)
+          .filter((r) => window.__kit.isPageBuilt(r)),
+      )
+      expect(built).toContain('pages/shop/register/policy')
+      const urls = built.flatMap((r) => [`/${r}`, `/${r}?${junkQuery}`])
+      expect(await blankRoutes(sweep, urls, kind === 'hang')).toEqual([])
+      expect(sweep.errors).toEqual([])
+    },
+    180_000,
+  )
 })

@@ -68,7 +68,7 @@ export interface SentRequest {
   headers: Record<string, string>
 }
 
-const BACKEND_PATH = /^\/(shop|member|member-login|approval|register|inspect)\//
+export const BACKEND_PATH = /^\/(shop|member|member-login|approval|register|inspect)\//
 
 /** A simulator of the file's own, on a free port, serving the e2e build; reset after each test. */
 export interface PrivateSimulator {

@@ -16,10 +16,6 @@ import { api } from './api'
 import './static/style/page-style.css'
 import './static/style/theme.css'
 
-interface AppObject {
-  $options: { onLaunch?: () => unknown; onShow?: () => unknown; onHide?: () => unknown }
-}
-
 const app = createApp(App)
 const store = createAppStore()
 app.use(store)
@@ -31,20 +27,14 @@ registerGlobalComponents(app)
 kit.installLayoutUnit()
 kit.resetTabBar()
 
-const root = app.mount('#app') as unknown as AppObject
-const hook = (name: 'onLaunch' | 'onShow' | 'onHide') => {
-  try {
-    return root.$options[name]?.call(root)
-  } catch (e) {
-    kit.logError(`[app] ${name} failed:`, e)
-  }
-}
+const root = app.mount('#app')
+const hook = (name: kit.AppHook) => kit.callAppHook(root, name)
 
 ensureConsent()
   .catch((e: unknown) => kit.logError('[app] consent failed:', e))
   .then(() => hook('onLaunch'))
   .finally(() => void kit.startPageStack())
-document.addEventListener('visibilitychange', () => hook(document.hidden ? 'onHide' : 'onShow'))
+document.addEventListener('visibilitychange', () => void hook(document.hidden ? 'onHide' : 'onShow'))
 // the dialog parts are fetched once the first pages are up, ahead of the first toast
 kit.setTimer(() => void kit.preloadDialogs(), 3000)
 

@@ -3,12 +3,16 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import KitShell from './shell/KitShell.vue'
 import {
+  callAppHook,
+  callPageHook,
+  canClosePage,
   closePages,
   currentPages,
   handleBackKey,
   installPageStack,
   openPage,
   openPageOrTab,
+  pageStackIdle,
   preloadPage,
   relaunchPage,
   replacePage,
@@ -22,6 +26,7 @@ import {
 import { buildUrl, parseUrl } from './route'
 import type { PageTable } from './pageTable'
 import { resetTabBar, setTitle, tabBarState } from './window'
+import { clearLog, logLines } from './log'
 
 const events: string[] = []
 
@@ -218,6 +223,30 @@ describe('failures', () => {
     expect(stackRoutes()).toEqual(['pages/a/home'])
   })
 
+  it.each([
+    ['a lone page closing itself', ['/pages/a/detail'], 1, 1],
+    ['a lone page closing itself and the one below', ['/pages/a/detail'], 2, 1],
+    ['two pages opened without a tab beneath', ['/pages/a/detail', '/pages/a/other'], 5, 2],
+  ])('%s closes into the home tab', async (_, urls, n, closed) => {
+    await relaunchPage(urls[0])
+    for (const url of urls.slice(1)) await openPage(url)
+    events.length = 0
+    await expect(closePages(n)).resolves.toBe(closed)
+    expect(stackRoutes()).toEqual(['pages/a/home'])
+    expect(events.filter((e) => !e.startsWith('mixin:'))).toEqual([
+      ...urls.map((u) => `${u.split('/').pop()}:onUnload`).reverse(),
+      'home:onLoad:{}',
+      'home:onShow',
+    ])
+  })
+
+  it('a lone page closing fewer pages than it has stays where it is', async () => {
+    await relaunchPage('/pages/a/detail')
+    await openPage('/pages/a/other')
+    await expect(closePages(1)).resolves.toBe(1)
+    expect(stackRoutes()).toEqual(['pages/a/detail'])
+  })
+
   it('a route of the table without a built page opens the not-available screen', async () => {
     await openPage('/pages/a/unbuilt')
     await nextTick()
@@ -266,6 +295,103 @@ describe('back key', () => {
   })
 })
 
+describe('hook forms', () => {
+  const calls: string[] = []
+  const fn = (name: string) =>
+    function (this: { marker: string }, arg?: unknown) {
+      calls.push(`${name}:${this.marker}${arg === undefined ? '' : `:${String(arg)}`}`)
+    }
+  const failing = () => {
+    throw new Error('boom')
+  }
+  const mixin = (hooks: Record<string, unknown>) => ({ ...hooks })
+
+  // what the merge leaves in $options: nothing, one function, a list of one, a list of several
+  const forms: [string, Record<string, unknown>][] = [
+    ['no hook at all', {}],
+    ['a page hook alone', { own: fn('own') }],
+    ['a mixin hook alone', { mixins: [mixin({ hook: fn('mixin') })] }],
+    ['a mixin and a page hook', { mixins: [mixin({ hook: fn('mixin') })], own: fn('own') }],
+    [
+      'two mixins, one failing, and a page hook',
+      { mixins: [mixin({ hook: failing }), mixin({ hook: fn('m2') })], own: fn('own') },
+    ],
+  ]
+  const expected: Record<string, string[]> = {
+    'no hook at all': [],
+    'a page hook alone': ['own:vm'],
+    'a mixin hook alone': ['mixin:vm'],
+    'a mixin and a page hook': ['mixin:vm', 'own:vm'],
+    'two mixins, one failing, and a page hook': ['m2:vm', 'own:vm'],
+  }
+
+  /** A component whose `hook` options carry the form, mounted with the app's merge installed. */
+  function mountWith(hook: string, form: Record<string, unknown>, merged = true) {
+    const { mixins = [], own } = form as { mixins?: Record<string, unknown>[]; own?: unknown }
+    const options: Record<string, unknown> = {
+      mixins: mixins.map((m) => ({ [hook]: m.hook })),
+      data: () => ({ marker: 'vm' }),
+      render: () => h('i'),
+    }
+    if (own) options[hook] = own
+    const app = createApp(defineComponent(options))
+    if (merged) installPageStack(app, { table, loaders: {}, notAvailable: NotAvailable })
+    const host = document.createElement('div')
+    return { vm: app.mount(host), app }
+  }
+
+  beforeEach(() => {
+    calls.length = 0
+    clearLog()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each(forms)('page hooks run every copy, mixins first: %s', (name, form) => {
+    for (const hook of ['onShow', 'onHide', 'onUnload'] as const) {
+      calls.length = 0
+      const { vm, app } = mountWith(hook, form)
+      callPageHook({ instance: vm, route: 'pages/a/x' } as Parameters<typeof callPageHook>[0], hook, 7)
+      expect(calls).toEqual(expected[name].map((c) => `${c}:7`))
+      app.unmount()
+    }
+  })
+
+  it.each(forms)('app hooks run every copy, mixins first: %s', async (name, form) => {
+    for (const hook of ['onLaunch', 'onShow', 'onHide'] as const) {
+      calls.length = 0
+      const { vm, app } = mountWith(hook, form)
+      await callAppHook(vm, hook)
+      expect(calls).toEqual(expected[name])
+      expect(logLines()).toEqual(
+        name.includes('failing') ? [expect.stringContaining(`[app] ${hook} failed:`)] : [],
+      )
+      clearLog()
+      app.unmount()
+    }
+  })
+
+  it('an app hook without the merge installed is still one function, and its promise is awaited', async () => {
+    let done = false
+    const launch = () => Promise.resolve().then(() => (done = true))
+    const { vm } = mountWith('onLaunch', { own: launch }, false)
+    await callAppHook(vm, 'onLaunch')
+    expect(done).toBe(true)
+    const refused = mountWith('onLaunch', {
+      mixins: [mixin({ hook: () => Promise.reject(new Error('no')) })],
+    })
+    await expect(callAppHook(refused.vm, 'onLaunch')).resolves.toBeUndefined()
+    expect(logLines()).toEqual([expect.stringContaining('[app] onLaunch failed:')])
+  })
+
+  it('onBackPress keeps the page when any copy asks to', () => {
+    const { vm } = mountWith('onBackPress', { mixins: [mixin({ hook: () => true })], own: () => undefined })
+    expect(
+      callPageHook({ instance: vm, route: 'x' } as Parameters<typeof callPageHook>[0], 'onBackPress'),
+    ).toBe(true)
+  })
+})
+
 describe('routes and the shell', () => {
   it.each([
     ['pages/shop/home/home', '../notice/special', '/pages/shop/notice/special'],
@@ -288,6 +414,18 @@ describe('routes and the shell', () => {
 
   it('a malformed "%" in a query is kept as text', () => {
     expect(parseUrl('/pages/a/detail?v=50%&w=%E4%B8%AD').query).toEqual({ v: '50%', w: '中' })
+  })
+
+  it('a page alone on the stack has a back arrow that leads to the home tab', async () => {
+    await relaunchPage('/pages/a/detail?id=1')
+    await nextTick()
+    expect(canClosePage()).toBe(true)
+    await wrapper.find('.kit-titlebar__back').trigger('click')
+    await pageStackIdle()
+    expect(stackRoutes()).toEqual(['pages/a/home'])
+    await nextTick()
+    expect(wrapper.find('.kit-titlebar__back').exists()).toBe(false)
+    expect(wrapper.find('.page-home').isVisible()).toBe(true)
   })
 
   it('draws the title, the back arrow only above another page, and the tab bar only on tabs', async () => {

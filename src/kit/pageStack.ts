@@ -6,9 +6,11 @@
  *   tab switch: old tab onHide, new tab onLoad (first time only), onShow
  *   replace:    old onUnload, new onLoad, onShow
  * Every operation reports success or failure through its promise; operations run one at a time.
+ * A non-tab page with nothing beneath it (a deep link, a reload) closes into the home tab.
  */
 import { markRaw, nextTick, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { KitError } from './errors'
+import { logError } from './log'
 import type { PageTable, RouteRecord } from './pageTable'
 import { buildUrl, parseUrl, resolveRouteFrom, type PageQuery } from './route'
 
@@ -27,6 +29,9 @@ export const PAGE_HOOKS = [
   'onPageScroll',
 ] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
+/** Hooks of the application object merged the same way (its onShow and onHide are page hooks too). */
+export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
+export type AppHook = (typeof APP_HOOKS)[number]
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -88,7 +93,8 @@ export interface PageStackOptions {
 /** Installs the hook merge strategy and hands the stack its table and page loaders. */
 export function installPageStack(app: App, options: PageStackOptions) {
   configurePageStack(options)
-  for (const hook of PAGE_HOOKS) app.config.optionMergeStrategies[hook] = mergeHooks
+  for (const hook of new Set([...PAGE_HOOKS, ...APP_HOOKS]))
+    app.config.optionMergeStrategies[hook] = mergeHooks
 }
 
 export function configurePageStack(options: PageStackOptions) {
@@ -108,6 +114,30 @@ const TRACE_LENGTH = 200
 /** The latest lifecycle hooks as "onShow pages/x/y", oldest first (for tests and diagnosis). */
 export const hookTrace: string[] = []
 
+/**
+ * Calls every copy of a hook on a component: a hook reads as one function where no mixin merged it
+ * and as a list where one did. Each copy runs in turn; a throwing copy is reported through
+ * `onError` and the rest still run. Resolves to what the copies returned, in order.
+ */
+export function callHooks(
+  vm: ComponentPublicInstance,
+  hook: PageHook | AppHook,
+  arg: unknown,
+  onError: (e: unknown) => void,
+): unknown[] {
+  const fns = (vm.$options as Record<string, unknown>)[hook]
+  const results: unknown[] = []
+  for (const fn of Array.isArray(fns) ? fns : [fns]) {
+    if (typeof fn !== 'function') continue
+    try {
+      results.push((fn as (a: unknown) => unknown).call(vm, arg))
+    } catch (e) {
+      onError(e)
+    }
+  }
+  return results
+}
+
 /** Calls a page hook (every merged copy); a throwing hook is reported, never breaks the stack. */
 export function callPageHook(entry: PageEntry | undefined, hook: PageHook, arg?: unknown): unknown {
   const vm = entry?.instance
@@ -116,17 +146,15 @@ export function callPageHook(entry: PageEntry | undefined, hook: PageHook, arg?:
     hookTrace.push(`${hook} ${entry.route}`)
     if (hookTrace.length > TRACE_LENGTH) hookTrace.shift()
   }
-  const fns = (vm.$options as Record<string, unknown>)[hook]
-  let result: unknown
-  for (const fn of Array.isArray(fns) ? fns : fns ? [fns] : []) {
-    try {
-      const r = (fn as (a: unknown) => unknown).call(vm, arg)
-      if (r !== undefined) result = r
-    } catch (e) {
-      console.error(`[page] ${hook} of ${entry.route} failed`, e)
-    }
-  }
-  return result
+  const results = callHooks(vm, hook, arg, (e) => console.error(`[page] ${hook} of ${entry.route} failed`, e))
+  return results.filter((r) => r !== undefined).pop()
+}
+
+/** Calls a hook of the application object; resolves once every copy (and what it returned) settled. */
+export async function callAppHook(vm: ComponentPublicInstance, hook: AppHook): Promise<void> {
+  const failed = (e: unknown) => logError(`[app] ${hook} failed:`, e)
+  const results = callHooks(vm, hook, undefined, failed)
+  await Promise.all(results.map((r) => Promise.resolve(r).catch(failed)))
 }
 
 export function currentPages(): readonly PageEntry[] {
@@ -162,6 +190,11 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves once every page operation asked for so far has run (for tests and the address bar). */
+export function pageStackIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 interface Target {
   route: string
   query: PageQuery
@@ -181,6 +214,11 @@ async function loadComponent(route: string): Promise<Component> {
   const mod = await loader()
   const comp = (mod as { default?: Component }).default ?? (mod as Component)
   return markRaw(comp)
+}
+
+/** Whether the route has a page of its own (the others open the not-available screen). */
+export function isPageBuilt(route: string): boolean {
+  return route in loaders
 }
 
 /** Fetches a page's code ahead of opening it (an unknown route or a failed fetch is ignored). */
@@ -287,14 +325,21 @@ function unloadAll() {
 }
 
 export function relaunchPage(url: string): Promise<void> {
-  return serial(async () => {
-    const t = target(url, 'reLaunch')
-    const entry = await createEntry(t.record.isTabBar ? { ...t, query: {} } : t)
-    unloadAll()
-    if (t.record.isTabBar) stackState.tabs[t.route] = entry
-    stackState.stack.push(entry)
-    await settle()
-  })
+  return serial(() => relaunch(url))
+}
+
+async function relaunch(url: string) {
+  const t = target(url, 'reLaunch')
+  const entry = await createEntry(t.record.isTabBar ? { ...t, query: {} } : t)
+  unloadAll()
+  if (t.record.isTabBar) stackState.tabs[t.route] = entry
+  stackState.stack.push(entry)
+  await settle()
+}
+
+/** The first tab of the tab bar, where a page with nothing beneath it closes into. */
+function homeRoute(): string | undefined {
+  return table?.tabBar.items[0]?.route
 }
 
 /**
@@ -323,17 +368,32 @@ export function interceptBack(fn: (() => void) | null): void {
 
 /**
  * Closes the top n pages and shows the page below. Never empties the stack: with fewer pages
- * than asked it stops at the first page. Resolves with the number of pages closed.
+ * than asked it stops at the first page; when that first page is not a tab page (opened alone by
+ * its address) and would close too, the home tab takes the stack's place. Resolves with the
+ * number of pages closed.
  */
 export function closePages(n = 1): Promise<number> {
   return serial(async () => {
     const { stack } = stackState
-    const count = Math.max(0, Math.min(Math.floor(n) || 1, stack.length - 1))
+    const asked = Math.floor(n) || 1
+    const home = homeRoute()
+    if (home && stack.length && asked >= stack.length && !stack[0].record.isTabBar) {
+      const closed = stack.length
+      await relaunch(`/${home}`)
+      return closed
+    }
+    const count = Math.max(0, Math.min(asked, stack.length - 1))
     for (let i = 0; i < count; i++) unload(stack.pop()!)
     if (count) callPageHook(topPage(), 'onShow')
     await settle()
     return count
   })
+}
+
+/** Whether closing the top page leads somewhere: a page beneath it, or the home tab for a lone page. */
+export function canClosePage(entry: PageEntry | undefined = topPage()): boolean {
+  if (!entry || entry.record.isTabBar) return false
+  return stackState.stack.length > 1 || !!homeRoute()
 }
 
 /** The back key or the browser's back button: the page may keep itself open. */
@@ -346,12 +406,7 @@ export function handleBackKey(): Promise<'kept' | 'closed' | 'quit'> {
   if (!top) return Promise.resolve('quit')
   if (callPageHook(top, 'onBackPress', { from: 'backbutton' }) === true) return Promise.resolve('kept')
   if (top.record.isQuit) return Promise.resolve('quit')
-  if (stackState.stack.length === 1) {
-    // a page opened alone (a deep link): back leads to the home tab instead of an empty app
-    const home = table?.tabBar.items[0]?.route
-    return home ? relaunchPage(`/${home}`).then(() => 'closed' as const) : Promise.resolve('quit')
-  }
-  return closePages(1).then(() => 'closed' as const)
+  return closePages(1).then((closed) => (closed ? 'closed' : 'quit'))
 }
 
 /** Starts the page-wide pull-down of the current page (where its route has one). */

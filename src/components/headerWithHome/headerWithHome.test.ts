@@ -63,17 +63,14 @@ describe('headerWithHome', () => {
     expect(wrapper.find('.header-with-home__home').exists()).toBe(true)
   })
 
-  it.each([
-    [2, 1, 0],
-    [1, 0, 1],
-  ])('back with %i page(s) open: closePages %i times, history.back %i times', async (open, closes, backs) => {
+  it.each([2, 1])('back with %i page(s) open goes through the stack, never the browser', async (open) => {
+    // a lone page closes into the home tab: the stack decides, the header does not leave the app
     kit.currentPages.mockReturnValue(Array.from({ length: open }, () => ({})))
     const back = vi.spyOn(history, 'back').mockImplementation(() => {})
     const wrapper = mount(headerWithHomeBar, { props: { disable: false } })
     await wrapper.find('.header-with-home__back').trigger('click')
-    expect(kit.closePages).toHaveBeenCalledTimes(closes)
-    if (closes) expect(kit.closePages).toHaveBeenCalledWith(1)
-    expect(back).toHaveBeenCalledTimes(backs)
+    expect(kit.closePages).toHaveBeenCalledExactlyOnceWith(1)
+    expect(back).not.toHaveBeenCalled()
     back.mockRestore()
   })
 

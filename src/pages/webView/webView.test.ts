@@ -71,10 +71,12 @@ describe('loading the record', () => {
   it.each([
     ['no url', { title: '空' }],
     ['a script address', { title: 'x', url: 'javascript:parent.alert(1)' }],
-  ])('%s: an empty page and no title', async (_, detail) => {
+  ])('%s: the empty view and no title', async (_, detail) => {
     const { wrapper } = open(detail)
     await vi.advanceTimersByTimeAsync(3000)
     expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(wrapper.find('.no-data').text()).toBe('暂无数据')
+    expect(wrapper.find('.load-state--loading').exists()).toBe(false)
     expect(kit.setTitle).not.toHaveBeenCalled()
     expect(kit.openWebView).not.toHaveBeenCalled()
   })

@@ -21,7 +21,7 @@ vi.mock('~/kit', async (importOriginal) => {
   }
 })
 
-import EntryPage from './index.vue'
+import EntryPage, { SLOW_REPLY_MS } from './index.vue'
 
 const BYTES = new Uint8Array([1, 2, 3]).buffer
 const BASE64 = 'AQID'
@@ -67,6 +67,18 @@ describe('entry page', () => {
     await open()
     expect(kit.relaunchPage).toHaveBeenCalledExactlyOnceWith('/pages/shop/home/home')
     expect(kit.downloadBytes).not.toHaveBeenCalled()
+  })
+
+  it('shows the loading mark only while the app information is slow to come', async () => {
+    // the loading mark's own chunk is not the point here
+    const { wrapper } = mountPage(EntryPage, { store, http, global: { stubs: { loadState: true } } })
+    await vi.advanceTimersByTimeAsync(SLOW_REPLY_MS - 1)
+    expect(wrapper.find('.entry__loading').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(wrapper.find('.entry__loading').attributes('state')).toBe('loading')
+    await http.answer(register.getAppInfo, { code: 500 })
+    expect(wrapper.find('.entry__loading').exists()).toBe(false)
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
   })
 
   it('switches the app to the grey style from the configuration', async () => {

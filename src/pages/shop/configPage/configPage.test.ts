@@ -32,15 +32,31 @@ describe('configuration page', () => {
   it.each([
     ['a key without record', { code: 500, msg: '配置不存在', data: null }],
     ['a failed request', new Error('offline')],
-  ])('%s leaves an empty page and logs "request fail"', async (_, reply) => {
+    ['a malformed body', '{"code":200,"data":{"va'],
+  ])('%s shows the empty view and logs "request fail"', async (_, reply) => {
     const { wrapper } = await open({ key: 'NONE', title: '空' }, reply)
-    expect(wrapper.find('.rich-text').text()).toBe('')
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    expect(wrapper.find('.no-data').text()).toBe('暂无数据')
     expect(kit.log).toHaveBeenCalledWith('request fail')
   })
 
-  it('without key sends nothing', async () => {
-    const { get } = await open({}, null)
+  it('an empty configured text shows the empty view', async () => {
+    const { wrapper } = await open({ key: 'BLANK' }, { code: 200, data: { value: ' ' } })
+    expect(wrapper.find('.no-data').exists()).toBe(true)
+  })
+
+  it('without key sends nothing and shows the empty view', async () => {
+    const { get, wrapper } = await open({}, null)
     expect(get).not.toHaveBeenCalled()
     expect(kit.setTitle).not.toHaveBeenCalled()
+    expect(wrapper.find('.no-data').exists()).toBe(true)
+  })
+
+  it('shows the loading mark until the reply comes', async () => {
+    const { wrapper, http } = mountPage(configPage, { query: { key: 'ABOUD_US' } })
+    expect(wrapper.find('.load-state--loading').text()).toContain('加载中')
+    await http.answer(register.getConfig, { code: 200, data: { value: '<p>禾岳网</p>' } })
+    expect(wrapper.find('.load-state--loading').exists()).toBe(false)
+    expect(wrapper.find('.rich-text').text()).toBe('禾岳网')
   })
 })

@@ -26,4 +26,17 @@ describe('original content', () => {
     expect(html).toContain('第一版')
     expect(html).not.toMatch(/第二版|onerror/)
   })
+
+  it.each([
+    ['no id: the back end refuses', { code: 500, msg: '参数错误', data: null }],
+    ['a malformed body', '{"code":200,"data":{"orig'],
+    ['a record whose first version is empty', ok({ originContent: '{"jyggNr":""}' })],
+    ['a failed request', new Error('offline')],
+  ])('%s: loading, then the empty view', async (_, reply) => {
+    const page = mountPage(originContent)
+    expect(page.wrapper.find('.load-state--loading').exists()).toBe(true)
+    await page.http.answer(register.getContentDetail, reply)
+    expect(page.wrapper.find('.origin__card').exists()).toBe(false)
+    expect(page.wrapper.find('.no-data').text()).toBe('暂无数据')
+  })
 })

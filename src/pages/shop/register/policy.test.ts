@@ -33,9 +33,22 @@ describe('agreement page', () => {
     expect(html).not.toContain('javascript')
   })
 
-  it('a refused reply leaves the page empty', async () => {
-    const { wrapper } = await open({}, { code: 500, msg: '<p>错误</p>' })
-    expect(wrapper.text()).toBe('')
+  it.each([
+    ['refused', { code: 500, msg: '<p>错误</p>' }],
+    ['an expired login (401)', { code: 401, msg: '登录状态已过期，请重新登录' }],
+    ['an expired login (20002)', { code: '20002', msg: '登录已失效，请重新登录' }],
+    ['malformed', '{"code":200,"status":0,"msg":"操作成功","data":[{"originId":'],
+    ['an empty document', { code: 200, msg: '' }],
+  ])('a reply %s shows the empty view', async (_, reply) => {
+    const { wrapper } = await open({}, reply)
+    expect(wrapper.find('.rich-text').exists()).toBe(false)
+    expect(wrapper.find('.no-data').text()).toBe('暂无数据')
+  })
+
+  it('shows the loading mark while the reply is awaited', () => {
+    const page = mountPage(policy, { query: { type: 'policy' } })
+    expect(page.http.pending(register.policy)).toHaveLength(1)
+    expect(page.wrapper.find('.load-state--loading').text()).toContain('加载中')
   })
 
   it.each([
@@ -43,7 +56,8 @@ describe('agreement page', () => {
     [{ type: 'policy' }, '隐私政策'],
   ])('a failed request shows the name as text: %o', async (query, name) => {
     const { wrapper } = await open(query, new Error('offline'))
-    expect(wrapper.find('.policy__name').text()).toBe(name)
+    expect(wrapper.find('.load-state--failed').text()).toBe(name)
+    expect(wrapper.find('.no-data').exists()).toBe(false)
     expect(kit.logError).toHaveBeenCalled()
   })
 })
