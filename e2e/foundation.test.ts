@@ -233,11 +233,6 @@ describe('a page alone on the stack', () => {
     await page.getByRole('button', { name: '登录' }).click()
     await expectAt(page, HOME)
   })
-
-  it('the block page alone relaunches the home tab', async () => {
-    const page = await freshApp('#/pages/block/block')
-    await expectAt(page, HOME)
-  })
 })
 
 // ---- every route of the page table shows a screen ----

@@ -202,7 +202,7 @@ describe('web-view page', () => {
 })
 
 describe('block page', () => {
-  it('closes itself and the page below, never the last page', async () => {
+  it('closes itself and the page below; alone on the stack it leads to the home tab', async () => {
     const page = await freshApp('#/pages/shop/home/home')
     await page.evaluate(async () => {
       await window.__kit.openPage('/pages/shop/notice/matter')
@@ -213,7 +213,7 @@ describe('block page', () => {
     await page.evaluate(() => window.__kit.relaunchPage('/pages/block/block'))
     await expect
       .poll(() => page.evaluate(() => window.__kit.currentPages().map((p) => p.route)))
-      .toEqual(['pages/block/block'])
+      .toEqual(['pages/shop/home/home'])
   })
 })
 
