@@ -345,11 +345,19 @@ describe('every route shows a screen', () => {
 describe('every built route under a failing back end', () => {
   const faulty = privateSimulator()
 
-  /** A phone whose back-end requests all go to this describe's own simulator, each one failing. */
+  /** A phone whose back-end requests go to this describe's own simulator, each one failing. */
   async function faultyPhone(kind: FaultKind): Promise<Sweep> {
     faulty.sim.control.addFault(kind, { count: 100_000 })
     const context = await phones.context()
-    await faulty.route(context)
+    // only the back ends: the app's files keep coming from the shared simulator, so held replies
+    // never take the browser's few connections to one host from the page's code
+    await context.route(
+      (url) => BACKEND_PATH.test(url.pathname),
+      (route) => {
+        const { pathname, search } = new URL(route.request().url())
+        return route.continue({ url: `${faulty.url}${pathname}${search}` })
+      },
+    )
     return sweepApp(context)
   }
 
