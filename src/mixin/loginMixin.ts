@@ -12,17 +12,14 @@ import { defineComponent } from 'vue'
 import { memberApi, register, system } from '~/api'
 import { isCodeOk, isRecord, isShopOk, type CodeReply, type ShopReply } from '~/api/types'
 import {
-  clearTimer,
   closePages,
   getClientIdAsync,
   getStorageSync,
   hideLoading,
   log,
   logError,
-  setRepeating,
   showLoading,
   showToast,
-  type TimerHandle,
 } from '~/kit'
 import {
   STORAGE,
@@ -32,11 +29,11 @@ import {
   type ShopUser,
 } from '~/store'
 import type { HttpService } from '~/utils/http'
+import { smsCountdown } from './smsCountdown'
 
 export const REGISTER_LOGIN_FAILED = 'otherSaveLogin登陆失败，请联系管理员！'
 export const LOCK_PHRASE = '多次登录失败账号将被锁定'
 export const LOCK_TEXT = '会员账号、密码或验证码错误。多次登录失败账号将被锁定，剩余次数：'
-export const TIME_LIMIT = 60
 
 export interface LoginForm {
   accountNum: string
@@ -183,21 +180,15 @@ export async function chainedLogins(
 }
 
 export const loginMixin = defineComponent({
+  mixins: [smsCountdown],
   data() {
     return {
       form: { accountNum: '', accountPwd: '', code: '', loginType: 'normal', infoType: 'APP' } as LoginForm,
-      timeLimit: TIME_LIMIT,
-      timerCount: TIME_LIMIT,
-      timer: null as TimerHandle | null,
       /** the server's last message, shown as text under the form */
       smsMsg: '',
       /** a login (with its chain) is under way: a second tap is dropped */
       loggingIn: false,
     }
-  },
-  beforeUnmount() {
-    clearTimer(this.timer)
-    this.timer = null
   },
   methods: {
     validForm(): boolean {
@@ -213,20 +204,7 @@ export const loginMixin = defineComponent({
     },
     sendCode(): void {
       if (!this.validForm()) return
-      if (this.timerCount < this.timeLimit) return
-      this.timerCount = this.timeLimit - 1
-      clearTimer(this.timer)
-      this.timer = setRepeating(() => this.handleTimer(), 1000)
-      void this.handleSmsCode()
-    },
-    handleTimer(): void {
-      if (this.timerCount <= 0) {
-        clearTimer(this.timer)
-        this.timer = null
-        this.timerCount = this.timeLimit
-        return
-      }
-      this.timerCount--
+      if (this.startCountdown()) void this.handleSmsCode()
     },
     async handleSmsCode(): Promise<void> {
       showLoading()

@@ -196,7 +196,7 @@ describe('logouts', () => {
   ]
 
   it.each([
-    ['the my page', logoutFromMyPage, [STORAGE.orgAccount, STORAGE.apiToken, STORAGE.registerOpenId]],
+    ['the my page', logoutFromMyPage, [STORAGE.orgAccount, STORAGE.registerOpenId]],
     [
       'logoutAndAskLogin',
       logoutForNewLogin,
@@ -219,17 +219,19 @@ describe('logouts', () => {
     }
   })
 
-  it('the my page logout keeps the membership token, the approval account and the other keys', () => {
-    localStorage.setItem(STORAGE.yearAudit, JSON.stringify('2024'))
+  it('the my page logout ends the membership token and the year audit, and keeps the other keys', () => {
+    localStorage.setItem(STORAGE.yearAudit, JSON.stringify('年审范围内'))
+    localStorage.setItem(STORAGE.jumpStatus, JSON.stringify(2))
     const store = createAppStore()
     loginAll(store)
     store.commit('app/SET_CLIENTID', 'cid')
     logoutFromMyPage(store)
-    expect(store.state.apiInfo).toEqual({ user: {}, token: 'Bearer mem-tok' })
+    expect(store.state.apiInfo).toEqual({ user: {}, token: '' })
     expect(store.state.orgInfo).toEqual({ user: {}, token: '', account: 'A1' })
     expect(store.state.user).toMatchObject({ user: {}, token: '' })
     expect(store.state.app.clientid).toBe('cid')
-    expect(stored(STORAGE.yearAudit)).toBe('2024')
+    expect(stored(STORAGE.yearAudit)).toBeUndefined()
+    expect(stored(STORAGE.jumpStatus)).toBe(2)
   })
 
   it('logoutAndAskLogin leaves the approval login whole', () => {
@@ -244,8 +246,8 @@ describe('logouts', () => {
     const store = createAppStore()
     loginAll(store)
     logoutFromMyPage(store)
-    // registerInfo 2 keys, apiInfo 1, orgInfo 2; the trading module logs nothing
-    expect(logLines().filter((l) => l === 'success')).toHaveLength(5)
+    // registerInfo 2 keys, apiInfo 2, orgInfo 2; the trading module logs nothing
+    expect(logLines().filter((l) => l === 'success')).toHaveLength(6)
     expect(logLines()).toContain('=================logout=================')
   })
 

@@ -1,6 +1,8 @@
 // The state store `$store`: seven namespaced modules, each login mirrored in storage and read back
 // when the store is created.
 import { createStore, type Store } from 'vuex'
+import { removeStorageSync } from '~/kit'
+import { STORAGE } from './keys'
 import { apiInfoModule, type ApiInfoState } from './modules/apiInfo'
 import { appModule, type AppState } from './modules/app'
 import { ecModule, type EcState } from './modules/ec'
@@ -55,13 +57,18 @@ export function createAppStore(): AppStore {
 
 // The logouts. Each leaves in place what its caller relies on afterwards.
 
-/** The my page's "退出登录": the membership token, "orgAccount" and the open id survive. */
+/**
+ * The my page's "退出登录": the approval account name and the open id survive. The membership token
+ * goes with its account name (nothing sends or reads it afterwards), and the year-audit text with
+ * the company it belongs to.
+ */
 export function logoutFromMyPage(store: AppStore): void {
   store.commit('registerInfo/LOGOUT')
-  store.commit('apiInfo/LOGOUT_USER_INFO')
+  store.commit('apiInfo/LOGOUT')
   store.commit('user/LOGOUT_WITHOUT_TOKEN')
   store.commit('orgInfo/LOGOUT')
   store.commit('user/LOGOUT')
+  removeStorageSync(STORAGE.yearAudit)
 }
 
 /** Before asking for a new trading login: the approval login and the open id survive. */
