@@ -56,6 +56,16 @@ describe('profileConfig', () => {
     vi.unstubAllEnvs()
   })
 
+  it.each([
+    ['', ['https://register.test:8443']],
+    ['https://a.test/x, junk, ftp://b.test, http://c.test:81', ['https://a.test', 'http://c.test:81']],
+  ])('VITE_BINDING_ORIGINS %o lets the binding page fetch from %o', (value, origins) => {
+    vi.stubEnv('VITE_REGISTER_URL', 'https://register.test:8443/reg')
+    vi.stubEnv('VITE_BINDING_ORIGINS', value)
+    expect(readSettings().bindingOrigins).toEqual(origins)
+    vi.unstubAllEnvs()
+  })
+
   it('takes the signature texts and the guest id from the build environment', () => {
     vi.stubEnv('VITE_SIGN_PREFIX', 'abc')
     vi.stubEnv('VITE_GUEST_ID', '00000001')

@@ -21,4 +21,6 @@ export const TEST_SETTINGS: Settings = {
   wxMpAppId: 'wxmp',
   updateUrl: 'https://update.test',
   webOrigin: 'https://web.test',
+  serviceIconUrl: 'https://register.test/files/service.svg',
+  bindingOrigins: ['https://register.test'],
 }

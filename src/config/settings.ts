@@ -15,6 +15,26 @@ function textOr(name: string, fallback: string): string {
   return text(name) || text(fallback)
 }
 
+/** The origin (scheme, host, port) of an address; "" when it is none. */
+export function originOf(url: string): string {
+  try {
+    const parsed = new URL(url)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+/** A comma-separated list of origins; the fallback address's origin when none is set. */
+function origins(name: string, fallback: string): string[] {
+  const listed = text(name)
+    .split(',')
+    .map((o) => originOf(o.trim()))
+    .filter(Boolean)
+  const own = originOf(text(fallback))
+  return listed.length ? listed : own ? [own] : []
+}
+
 function profileName(value: string): ProfileName {
   return value === 'dev' || value === 'test' ? value : 'prod'
 }
@@ -46,6 +66,10 @@ export interface Settings {
   updateUrl: string
   /** origin of the platform's own web client (policy pages, share links) */
   webOrigin: string
+  /** the picture of the my page's floating customer-service button */
+  serviceIconUrl: string
+  /** the only origins whose addresses the binding page fetches from a scanned code */
+  bindingOrigins: readonly string[]
 }
 
 export function readSettings(): Settings {
@@ -70,6 +94,9 @@ export function readSettings(): Settings {
     wxMpAppId: textOr('VITE_WX_MP_APP_ID', 'VITE_WX_APP_ID'),
     updateUrl: text('VITE_UPDATE_URL').replace(/\/+$/, ''),
     webOrigin: text('VITE_WEB_ORIGIN').replace(/\/+$/, ''),
+    serviceIconUrl: text('VITE_SERVICE_ICON_URL'),
+    // by default only the registration back end, which issues the enterprises' binding codes
+    bindingOrigins: origins('VITE_BINDING_ORIGINS', 'VITE_REGISTER_URL'),
   }
 }
 
