@@ -45,6 +45,10 @@ export interface Control {
   expireLogins(filter?: { kind?: LoginKind; account?: string }): number
   setAppInfo(patch: Partial<AppInfoSettings>): AppInfoSettings
   setUpdate(offer: Partial<UpdateOffer> | null): UpdateOffer | null
+  /** binds (or unbinds) WeChat for the registration user of a phone */
+  setWechat(phone: string, bound: boolean): { phone: string; bound: boolean }
+  /** the membership end of a trading account, `days` from the clock (negative: past) */
+  setCharge(account: string, days: number): { account: string; days: number }
   /** rebuilds the data with `count` sessions (of one variety when given); {} restores the usual set */
   setSessions(options: SessionOptions): { sessions: number }
   status(): ControlStatus
@@ -140,6 +144,19 @@ export function createControl(getState: () => SimState, baseClock: () => number)
         : null
       return state.update
     },
+    setWechat(phone, bound) {
+      if (!phone) throw new RangeError('phone: a phone number')
+      const state = getState()
+      if (bound) state.wechatBound.add(phone)
+      else state.wechatBound.delete(phone)
+      return { phone, bound }
+    },
+    setCharge(account, days) {
+      if (!account) throw new RangeError('account: a trading account')
+      if (!Number.isInteger(days)) throw new RangeError('days: a whole number')
+      getState().memberEndDays.set(account, days)
+      return { account, days }
+    },
     setSessions(options) {
       const { count, variety } = options
       if (count !== undefined && (!Number.isInteger(count) || count < 1 || count > MAX_SESSIONS)) {
@@ -218,6 +235,10 @@ export function controlRequest(control: Control, name: string, body: Record<stri
         count: body.count === undefined ? undefined : Number(body.count),
         variety: text(body.variety),
       })
+    case 'wechat':
+      return control.setWechat(text(body.phone) ?? '', body.bound !== false)
+    case 'charge':
+      return control.setCharge(text(body.account) ?? '', Number(body.days))
     case 'status':
       return control.status()
     default:

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import dayjs from 'dayjs'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from './server'
 
@@ -219,6 +220,74 @@ describe('logins', () => {
     const r = await call('/register/api/register-login/kdm-user-info', { who: registered })
     expect(r.body.code).toBe(401)
     expect((await call('/shop/api/sp/token', { who: { token: registered.token } })).body.code).toBe(20002)
+  })
+})
+
+describe('account centre', () => {
+  const REG = '/register/api/register-login'
+
+  it('answers each company its year audit and custody account, and the external member its end date', async () => {
+    const outer = await loginChain('hy41001', 'Demo#41001')
+    const inner = await loginChain()
+    const audit = (id: string) =>
+      call(`/shop/api/validate/getNsjl?customerinfoId=${id}`, { method: 'POST', body: '{}' })
+    expect((await audit('1790000000000410001')).body).toMatchObject({ status: 0, data: '年审范围内' })
+    expect((await audit('1790000000000008002')).body).toMatchObject({ status: 0, data: '年审已逾期' })
+    expect((await audit('1')).body).toMatchObject({ status: 1, data: null })
+
+    const bank = (who: Who) => call('/shop/api/user/getBankAccountInfo', { method: 'POST', who, body: '{}' })
+    expect((await bank(outer.registered)).body.data).toMatchObject({
+      zjzhYhkhmc: expect.stringContaining('丰源'),
+    })
+    expect((await bank({})).body.status).toBe(1)
+
+    const charge = async () =>
+      (
+        (await call('/shop/api/svcharge/chargeInfo', { who: outer.registered })).body.data as {
+          memberEnd: string
+        }
+      ).memberEnd
+    const day = (offset: number) => dayjs(sim.control.now()).add(offset, 'day').format('YYYY-MM-DD')
+    expect(await charge()).toBe(day(365))
+    sim.control.setCharge('hy41001', -3)
+    expect(await charge()).toBe(day(-3))
+    expect((await call('/shop/api/svcharge/chargeInfo')).body).toMatchObject({ status: 1, data: null })
+    expect(inner.token).not.toBe(outer.token)
+  })
+
+  it('has an open id only once WeChat is bound, and a QR picture for binding it', async () => {
+    const { user, registered } = await loginChain('hy41001', 'Demo#41001')
+    expect((await call(`${REG}/getOpenId`, { who: registered })).body.code).toBe(500)
+    sim.control.setWechat(user.phone, true)
+    expect((await call(`${REG}/getOpenId`, { who: registered })).body).toMatchObject({ code: 200 })
+    expect((await call(`${REG}/getOpenId`)).body.code).toBe(500)
+    const qr = await call('/register/api/wx/bussiness/wx-sim-mp/generateQrcode/', { who: registered })
+    const picture = await fetch(qr.body.data as string)
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+  })
+
+  it('certifies with the SMS code, binds by the record a binding code answers, the user at the top level', async () => {
+    const { user, registered } = await loginChain('hy41001', 'Demo#41001')
+    const real = (q: string) => call(`${REG}/real-auth?${q}`, { who: registered })
+    expect((await real('realname=王建国&code=111111&idcardnum=41010519900101123X')).body.code).toBe(500)
+    expect((await real('realname=王建国&code=123456&idcardnum=41010519900101123x')).body.code).toBe(500)
+    const ok = await real('realname=王建国&code=123456&idcardnum=41010519900101123X')
+    expect(ok.body).toMatchObject({ code: 200, data: { id: user.id, realName: '王建国' } })
+
+    const camp = await fetch(`${sim.url}/files/camp/camp41001`)
+    const fields = (await camp.json()) as Record<string, string>
+    expect(fields).toMatchObject({ campId: 'C41010001' })
+    const bind = await call(`${REG}/binding-camp?${new URLSearchParams(fields)}`, { who: registered })
+    expect(bind.body).toMatchObject({ code: 200, msg: '绑定成功', id: user.id, campId: 'C41010001' })
+    expect((await call(`${REG}/binding-camp?campId=nope`, { who: registered })).body.code).toBe(500)
+    expect((await call(`${REG}/binding-camp?campId=C41010001`)).body.code).toBe(401)
+    const qr = await fetch(`${sim.url}/files/camp/camp41001/qr.png`)
+    expect(qr.headers.get('content-type')).toBe('image/png')
+    expect(
+      Buffer.from(await qr.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG')
   })
 })
 

@@ -46,6 +46,10 @@ export interface SimState {
   loginFailures: Map<string, { count: number; lockedUntil: number }>
   app: AppInfoSettings
   update: UpdateOffer | null
+  /** phones whose registration user has bound WeChat (the `wechat` control) */
+  wechatBound: Set<string>
+  /** days from the clock to each trading account's membership end (the `charge` control) */
+  memberEndDays: Map<string, number>
   /** how many sessions the data holds, of which variety (the `sessions` control) */
   sessionOptions: SessionOptions
   /** rebuilds the demo data anchored at the clock's present time */
@@ -71,6 +75,8 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
     loginFailures: new Map(),
     app: structuredClone(DEFAULT_APP_INFO),
     update: null,
+    wechatBound: new Set(),
+    memberEndDays: new Map(),
     sessionOptions: {},
     rebuildData() {
       state.data = buildDemoData(settings.seed, now(), origin, state.sessionOptions)
@@ -82,6 +88,8 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
       state.loginFailures.clear()
       state.app = structuredClone(DEFAULT_APP_INFO)
       state.update = null
+      state.wechatBound.clear()
+      state.memberEndDays.clear()
       state.sessionOptions = {}
       state.rebuildData()
     },

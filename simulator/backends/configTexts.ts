@@ -120,3 +120,13 @@ export function qrSvg(text: string): string {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240"><rect width="240" height="240" fill="#fff"/><g fill="#1f2d24">${cells.join('')}</g></svg>`
 }
+
+/** The my page's floating customer-service button: a headset on the brand green. */
+export function serviceSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+<circle cx="48" cy="48" r="46" fill="#047a3a"/>
+<path d="M26 52v-6a22 22 0 0 1 44 0v6" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+<rect x="20" y="48" width="12" height="18" rx="5" fill="#fff"/><rect x="64" y="48" width="12" height="18" rx="5" fill="#fff"/>
+<path d="M70 64c0 8-8 12-18 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>
+<circle cx="50" cy="76" r="4" fill="#f5c451"/></svg>`
+}

@@ -1,6 +1,7 @@
 // Downloads the app makes around its request layer: pictures, attachments, update packages.
+import { BINDING_CAMPS, qrPng } from '../data'
 import { defineBackend, json } from '../router'
-import { posterSvg, qrSvg } from './configTexts'
+import { posterSvg, qrSvg, serviceSvg } from './configTexts'
 
 export const filesBackend = defineBackend('files', 'none', (r) => {
   r.get('/pictures/:name', ({ sim, params }) => {
@@ -25,10 +26,25 @@ export const filesBackend = defineBackend('files', 'none', (r) => {
     const svg =
       params.name === 'download-poster.svg'
         ? posterSvg()
-        : /^qr-[a-z]+\.svg$/.test(params.name)
-          ? qrSvg(params.name)
-          : ''
+        : params.name === 'service.svg'
+          ? serviceSvg()
+          : /^qr-[a-z]+\.svg$/.test(params.name)
+            ? qrSvg(params.name)
+            : ''
     return svg ? { body: svg, type: 'image/svg+xml' } : notFound()
+  })
+
+  // an enterprise's binding code: the record its address answers, and the QR picture holding it
+  r.get('/camp/:code', ({ params }) => {
+    const camp = BINDING_CAMPS.find((c) => c.code === params.code)
+    return camp
+      ? json({ campId: camp.campId, campName: camp.campName, customerInfoNo: camp.customerInfoNo })
+      : notFound()
+  })
+  r.get('/camp/:code/qr.png', async ({ sim, params }) => {
+    if (!BINDING_CAMPS.some((c) => c.code === params.code)) return notFound()
+    const png = await qrPng(`${sim.origin}${sim.settings.mounts.files}/camp/${params.code}`)
+    return { body: png, type: 'image/png' }
   })
 
   r.get('/packages/:name', ({ params }) =>

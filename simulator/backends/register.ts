@@ -1,7 +1,13 @@
 // Registration back end: app information, branch dictionary, content service, follows, and the
 // registration logins (renewal by trading account, phone login).
 import dayjs from 'dayjs'
-import { ANNOUNCEMENT_KEYS, findTradingAccount, type ContentItem, type DemoRegisterUser } from '../data'
+import {
+  ANNOUNCEMENT_KEYS,
+  BINDING_CAMPS,
+  findTradingAccount,
+  type ContentItem,
+  type DemoRegisterUser,
+} from '../data'
 import { codeFail, codeOk, codePage, defineBackend, intParam, json, type RouteContext } from '../router'
 import type { FollowRecord, SimState } from '../state'
 import { fields, PHONE_RULE } from './fields'
@@ -198,6 +204,53 @@ export const registerBackend = defineBackend('register', 'code', (r) => {
   r.get(
     '/register-login/kdm-user-info',
     ({ sim, identity }) => codeOk({ ...sim.registerUsers.get(identity.register!.phone) }),
+    { login: 'register' },
+  )
+
+  // the WeChat open id: only a user who has bound WeChat (the `wechat` control) has one
+  r.get('/register-login/getOpenId', ({ sim, identity }) => {
+    const phone = identity.register?.phone
+    return phone && sim.wechatBound.has(phone)
+      ? codeOk(`${sim.settings.wxAppId}-open-${phone}`, '查询成功')
+      : codeFail(500, '未绑定微信')
+  })
+
+  // the QR picture that binds WeChat through the official account
+  r.get(
+    '/wx/bussiness/:appId/generateQrcode/',
+    ({ sim }) => codeOk(`${sim.origin}${sim.settings.mounts.files}/upload/qr-bind.svg`, '生成成功'),
+    { login: 'register' },
+  )
+
+  // certification: the name, an ID number of its form and the SMS code
+  r.get(
+    '/register-login/real-auth',
+    ({ sim, query, identity }) => {
+      const name = query.get('realname') ?? ''
+      const id = query.get('idcardnum') ?? ''
+      if (!name) return codeFail(500, '请输入姓名')
+      if (!/^(\d{15}|\d{17}[\dX])$/.test(id)) return codeFail(500, '身份证号码格式不正确')
+      if (query.get('code') !== sim.settings.smsCode) return codeFail(500, '验证码错误或已失效')
+      const user = sim.registerUsers.get(identity.register!.phone)!
+      user.realName = name
+      user.idCard = `${id.slice(0, 4)}**********${id.slice(-4)}`
+      return codeOk({ ...user }, '认证成功')
+    },
+    { login: 'register' },
+  )
+
+  // binding to an enterprise: the fields its binding code's address answered; the user's fields
+  // come back at the top level of the reply
+  r.get(
+    '/register-login/binding-camp',
+    ({ sim, query, identity }) => {
+      const camp = BINDING_CAMPS.find((c) => c.campId === query.get('campId'))
+      if (!camp) return codeFail(500, '企业二维码无效或已过期')
+      const user = sim.registerUsers.get(identity.register!.phone)!
+      user.campId = camp.campId
+      user.campName = camp.campName
+      return json({ code: 200, msg: '绑定成功', ...user })
+    },
     { login: 'register' },
   )
 

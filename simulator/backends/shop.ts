@@ -1,7 +1,7 @@
 import { md5 } from '../auth'
 // Trading back end: member-account login with its lock-out, SMS code, approval token.
 import dayjs from 'dayjs'
-import { findTradingAccount, type DemoTradingAccount } from '../data'
+import { findTradingAccount, TRADING_ACCOUNTS, type DemoTradingAccount } from '../data'
 import { defineBackend, shopFail, shopOk } from '../router'
 import type { SimState } from '../state'
 import { fields, maskPhone } from './fields'
@@ -100,8 +100,35 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
     return shopOk(rows, '查询成功')
   })
 
-  // the older my page's annual review text
-  r.post('/api/validate/getNsjl', ({ query }) =>
-    query.get('customerinfoId') ? shopOk('已年审', '查询成功') : shopFail('缺少企业编号'),
+  // the company's year-audit text; an unknown company is refused without a text
+  r.post('/api/validate/getNsjl', ({ query }) => {
+    const id = query.get('customerinfoId')
+    if (!id) return shopFail('缺少企业编号')
+    const account = TRADING_ACCOUNTS.find((a) => a.customerInfoId === id)
+    return account ? shopOk(account.yearAudit, '查询成功') : shopFail('企业不存在')
+  })
+
+  // the custody account of the logged-in member company
+  r.post(
+    '/api/user/getBankAccountInfo',
+    ({ identity }) => {
+      const account = findTradingAccount(identity.shop!.account)
+      return account ? shopOk({ ...account.custody }, '查询成功') : shopFail('企业不存在')
+    },
+    { login: 'shop' },
   )
+
+  // the membership charge: its end date ("YYYY-MM-DD"), a year ahead unless the control moved it
+  r.get('/api/svcharge/chargeInfo', ({ sim, identity }) => {
+    const account = identity.shop && findTradingAccount(identity.shop.account)
+    if (!account) return shopFail('未登录或登录已失效')
+    const days = sim.memberEndDays.get(account.accountNum) ?? 365
+    return shopOk(
+      {
+        memberEnd: dayjs(sim.now()).add(days, 'day').format('YYYY-MM-DD'),
+        chargeStatus: days >= 0 ? '1' : '0',
+      },
+      '查询成功',
+    )
+  })
 })

@@ -17,6 +17,17 @@ export interface DemoTradingAccount {
   ifOwn: string
   /** the approval account single sign-on and the approval token give this member, if any */
   approvalAccount?: string
+  /** the company's year-audit text, as the trading back end words it */
+  yearAudit: string
+  /** the company's custody account (`CustodyAccountInfo`) */
+  custody: {
+    zjzhKhyhqc: string
+    zjzhKhyhszd: string
+    zjzhYhkhmc: string
+    zijhYhzh: string
+    zjzhZhje: number
+    khhhh: string
+  }
 }
 
 /** A user of the approval office. */
@@ -41,6 +52,15 @@ export const TRADING_ACCOUNTS: DemoTradingAccount[] = [
     customerInfoNo: '41010001',
     customerInfoOwn: '6702',
     ifOwn: '外部客户',
+    yearAudit: '年审范围内',
+    custody: {
+      zjzhKhyhqc: '中原银行股份有限公司郑州分行',
+      zjzhKhyhszd: '河南省郑州市',
+      zjzhYhkhmc: '河南丰源粮油贸易有限公司资金托管专户',
+      zijhYhzh: '4110 0100 2000 4100 1',
+      zjzhZhje: 1286500.5,
+      khhhh: '313491000232',
+    },
   },
   {
     accountNum: 'hy00802',
@@ -55,6 +75,15 @@ export const TRADING_ACCOUNTS: DemoTradingAccount[] = [
     customerInfoOwn: '6701',
     ifOwn: '内部客户',
     approvalAccount: 'hy00802',
+    yearAudit: '年审已逾期',
+    custody: {
+      zjzhKhyhqc: '齐鲁银行股份有限公司济南分行',
+      zjzhKhyhszd: '山东省济南市',
+      zjzhYhkhmc: '禾岳粮油集团山东分公司资金托管专户',
+      zijhYhzh: '3701 0200 8000 0802 6',
+      zjzhZhje: 5320000,
+      khhhh: '313451000019',
+    },
   },
 ]
 
@@ -79,7 +108,31 @@ export interface DemoRegisterUser {
   /** the trading account bound to this user, if any */
   otherUserId: string
   registrationId: string
+  /** set by the certification */
+  realName?: string
+  idCard?: string
+  /** set by the enterprise binding */
+  campId?: string
+  campName?: string
 }
+
+/** An enterprise's binding code: its QR holds the address of the record below (files back end). */
+export interface DemoBindingCamp {
+  code: string
+  campId: string
+  campName: string
+  customerInfoNo: string
+}
+
+export const BINDING_CAMPS: DemoBindingCamp[] = [
+  {
+    code: 'camp41001',
+    campId: 'C41010001',
+    campName: '河南丰源粮油贸易有限公司',
+    customerInfoNo: '41010001',
+  },
+  { code: 'camp00802', campId: 'C00370802', campName: '禾岳粮油集团山东分公司', customerInfoNo: '00370802' },
+]
 
 export function findTradingAccount(accountOrPhone: string): DemoTradingAccount | undefined {
   return TRADING_ACCOUNTS.find((a) => a.accountNum === accountOrPhone || a.phone === accountOrPhone)

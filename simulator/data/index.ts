@@ -36,3 +36,4 @@ export function buildDemoData(
 ): DemoData {
   return { ...buildContent(seed, anchor, origin, sessions), pictures: PICTURES }
 }
+export { qrPng } from './qr'
