@@ -14,7 +14,8 @@ const nav = vi.hoisted(() => ({
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
 import { activeTimerCount, clearAllRepeating, getStorageSync, setClock } from '~/kit'
-import home, { showsPlatforms, varietyTabOf } from './home.vue'
+import { showsPlatforms } from '~/components/sheet-picker/platforms'
+import home, { varietyTabOf } from './home.vue'
 
 const NOW = dayjs('2024-05-20 09:00:00').valueOf()
 const at = (minutes: number) => dayjs(NOW + minutes * 60_000).format('YYYY-MM-DD HH:mm:ss')
