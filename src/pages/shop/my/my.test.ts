@@ -69,7 +69,10 @@ const EXTERNAL: ShopUser = {
 
 const DEFAULT_REPLIES: Replies = {
   userInfo: { code: 200, data: { id: 'r1', sysUserId: '9', phone: '13800041001' } },
-  followListIds: (d: unknown) => ({ code: 200, data: (d as { type: number }).type === 1 ? ['a', 'b'] : ['c'] }),
+  followListIds: (d: unknown) => ({
+    code: 200,
+    data: (d as { type: number }).type === 1 ? ['a', 'b'] : ['c'],
+  }),
   loadYearAudit: { status: 0, data: '年审范围内' },
   externalAccount: { status: 0, data: { zjzhYhkhmc: '丰源资金托管专户' } },
   chargeInfo: { status: 0, data: { memberEnd: '2025-06-30' } },

@@ -54,16 +54,19 @@ describe('success pages', () => {
   it.each([
     [registerSuccess, '恭喜您，注册成功!', '实名认证', '返回', './authentication'],
     [authenticationSuccess, '恭喜您，认证成功!', '立即绑定', '稍后绑定', './binding'],
-  ])('%#: the filled button goes on along the chain, the outlined one to the my tab', async (page, head, on, back, next) => {
-    const { wrapper } = mountChainPage(page)
-    expect(wrapper.find('.success__headline').text()).toBe(head)
-    expect(wrapper.find('.success__note').text()).toBe('解锁：订阅、关注、等权益。')
-    await wrapper.find('.success__button--filled').trigger('click')
-    await wrapper.find('.success__button--outlined').trigger('click')
-    expect(wrapper.find('.success__button--filled').text()).toBe(on)
-    expect(wrapper.find('.success__button--outlined').text()).toBe(back)
-    expect(kit.openPageOrTab.mock.calls.map((c) => c[0])).toEqual([next, '/pages/shop/my/my'])
-  })
+  ])(
+    '%#: the filled button goes on along the chain, the outlined one to the my tab',
+    async (page, head, on, back, next) => {
+      const { wrapper } = mountChainPage(page)
+      expect(wrapper.find('.success__headline').text()).toBe(head)
+      expect(wrapper.find('.success__note').text()).toBe('解锁：订阅、关注、等权益。')
+      await wrapper.find('.success__button--filled').trigger('click')
+      await wrapper.find('.success__button--outlined').trigger('click')
+      expect(wrapper.find('.success__button--filled').text()).toBe(on)
+      expect(wrapper.find('.success__button--outlined').text()).toBe(back)
+      expect(kit.openPageOrTab.mock.calls.map((c) => c[0])).toEqual([next, '/pages/shop/my/my'])
+    },
+  )
 })
 
 describe('certification', () => {
@@ -120,7 +123,11 @@ describe('certification', () => {
 
   it.each([
     ['a refusal shows its message', { code: 500, msg: '验证码错误或已失效' }, '验证码错误或已失效'],
-    ['a success without a user record changes nothing', { code: 200, msg: '认证成功', data: null }, '认证成功'],
+    [
+      'a success without a user record changes nothing',
+      { code: 200, msg: '认证成功', data: null },
+      '认证成功',
+    ],
   ])('%s and stays', async (_, reply, toast) => {
     const m = mountChainPage(authentication, reply)
     await typed(m, OK)
@@ -190,7 +197,8 @@ describe('binding', () => {
   const CODE = `${settings.bindingOrigins[0]}/files/camp/camp41001`
   const scanning = (result: string) =>
     setScanHooks({ scan: () => Promise.resolve({ result, scanType: 'QR_CODE' }) })
-  const answered = (body: unknown) => kit.request.mockResolvedValue({ statusCode: 200, data: body, header: {} })
+  const answered = (body: unknown) =>
+    kit.request.mockResolvedValue({ statusCode: 200, data: body, header: {} })
 
   it.each([
     ['https://register.test/files/camp/camp41001', true],
@@ -218,7 +226,9 @@ describe('binding', () => {
     await m.wrapper.find('.binding__bar').trigger('click')
     await flushPromises()
     expect(kit.request).toHaveBeenCalledWith({ url: CODE, method: 'GET', timeout: 10_000 })
-    expect(m.http.calls).toEqual([{ entry: register.bind, params: { campId: 'C41010001', campName: '丰源' } }])
+    expect(m.http.calls).toEqual([
+      { entry: register.bind, params: { campId: 'C41010001', campName: '丰源' } },
+    ])
     expect(kit.showToast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'success' })
     expect(m.store.state.registerInfo.user).toEqual(reply)
     expect(kit.replacePage).toHaveBeenCalledWith('/pages/shop/my/my')
@@ -241,7 +251,11 @@ describe('binding', () => {
     ['a cancelled scan', () => setScanHooks({ scan: () => Promise.reject(new Error('cancel')) }), false],
     ['an empty text', () => scanning('  '), false],
     ['an address of another origin', () => scanning('https://evil.test/camp'), false],
-    ['an address that cannot be fetched', () => (scanning(CODE), kit.request.mockRejectedValue(new Error('x'))), true],
+    [
+      'an address that cannot be fetched',
+      () => (scanning(CODE), kit.request.mockRejectedValue(new Error('x'))),
+      true,
+    ],
     ['an address answering no record', () => (scanning(CODE), answered('<html>')), true],
   ])('%s binds nothing and shows nothing', async (_, arrange, fetched) => {
     arrange()
