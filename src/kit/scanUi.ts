@@ -26,7 +26,7 @@ const CSS = `
 .kit-scan__hint{position:relative;margin:24px 32px 0;text-align:center}
 .kit-scan__bar{position:absolute;left:0;right:0;bottom:0;display:flex;justify-content:space-around;
   padding:20px 0 calc(20px + env(safe-area-inset-bottom));background:rgba(0,0,0,.6)}
-.kit-scan__button{min-width:96px;padding:8px 20px;border:1px solid rgba(255,255,255,.7);border-radius:20px;
+.kit-scan__button{box-sizing:border-box;width:120px;padding:8px 0;border:1px solid rgba(255,255,255,.7);border-radius:20px;
   background:transparent;color:#fff;font-size:15px;text-align:center}
 .kit-scan__file{display:none}`
 
