@@ -1,11 +1,9 @@
 // The my tab, the registration chain and the enterprise binding, in Chromium against a simulator of
 // this file's own (every request of the app to a local port is routed to it), so binding WeChat or
 // moving a membership end disturbs no other file.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { startSimulator, type Simulator } from '../simulator/server'
-import { BASE_URL, launchBrowser, phoneContext, topRoute } from './browser'
-import { e2eSettings } from './env'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { BASE_URL, privateSimulator, topRoute, usePhone } from './phone'
 
 const MY = 'pages/shop/my/my'
 const OUTER = { account: 'hy41001', password: 'Demo#41001', phone: '13800041001' }
@@ -32,47 +30,24 @@ const LOGIN_KEYS = [
   'registerOpenId',
 ]
 
-let browser: Browser
-let sim: Simulator
-let context: BrowserContext | undefined
+const simulator = privateSimulator()
+const phones = usePhone({ simulator })
+let context: BrowserContext
 let page: Page
-/** the my page's requests, in order */
-let sent: string[] = []
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-  sim = await startSimulator({
-    port: 0,
-    staticDir: process.env.E2E_STATIC ?? 'dist-e2e',
-    env: { ...e2eSettings(), VITE_E2E: '1' },
-    quiet: true,
-  })
-})
-afterAll(async () => {
-  await browser?.close()
-  await sim?.close()
-})
-afterEach(async () => {
-  await context?.close()
-  context = undefined
-  sim.control.reset()
-})
+/** where the sent requests of the running test begin for the my page's calls */
+let from = 0
+/** the my page's requests since the last show, in order */
+const sent = () =>
+  simulator.sent
+    .slice(from)
+    .map((r) => MY_CALLS[r.path])
+    .filter(Boolean)
 
 async function openApp(hash: string, options: { fakeClock?: boolean } = {}): Promise<Page> {
-  context = await phoneContext(browser)
+  context = await phones.context()
   if (options.fakeClock) await context.clock.install()
-  sent = []
-  await context.route(
-    (url) => url.hostname === '127.0.0.1',
-    (route) => {
-      const url = new URL(route.request().url())
-      const name = MY_CALLS[url.pathname]
-      if (name) sent.push(name)
-      return route.continue({ url: `${sim.url}${url.pathname}${url.search}` })
-    },
-  )
-  page = await context.newPage()
-  await page.goto(`${sim.url}/#/${hash}`)
+  from = 0
+  page = await phones.openIn(context, `#/${hash}`)
   await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
   return page
 }
@@ -89,7 +64,7 @@ const storedLoginKeys = () =>
 /** Shows the my tab again, as coming back from another tab does. */
 async function showAgain() {
   await page.evaluate(() => window.__kit.switchToTab('/pages/shop/home/home'))
-  sent = []
+  from = simulator.sent.length
   await page.evaluate(() => window.__kit.switchToTab('/pages/shop/my/my'))
 }
 
@@ -119,10 +94,10 @@ describe('the my tab', () => {
     for (const hidden of ['.my__company', '.my__counters', '.my__enterprise', '.my__band-link'])
       expect(await page.locator(hidden).count()).toBe(0)
     expect(await page.locator('.my__service').isVisible()).toBe(true)
-    await expect.poll(() => sent).toEqual(['getOpenId'])
+    await expect.poll(sent).toEqual(['getOpenId'])
     await showAgain()
-    await expect.poll(() => sent).toEqual(['getOpenId'])
-    expect(sent).toEqual(['getOpenId'])
+    await expect.poll(sent).toEqual(['getOpenId'])
+    expect(sent()).toEqual(['getOpenId'])
   })
 
   it('the external member: company, custody bank, valid year audit, counters, grid, the end date, no platform switch', async () => {
@@ -152,11 +127,11 @@ describe('the my tab', () => {
     await expect.poll(memberEnd).toBe(expected)
 
     // an end date in the past arrives with the next show
-    sim.control.setCharge(OUTER.account, -3)
+    simulator.sim.control.setCharge(OUTER.account, -3)
     await showAgain()
     await expect.poll(memberEnd).not.toBe(expected)
     expect(await memberEnd()).toMatch(/^\d{4}\/\d{2}\/\d{2}$/)
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       'userInfo',
       'getOpenId',
       'followListIds',
@@ -181,7 +156,7 @@ describe('the my tab', () => {
     await page.locator('.van-popup__close-icon').click()
     await expect.poll(() => topRoute(page)).toBe('pages/shop/follow/special')
 
-    sim.control.setWechat(OUTER.phone, true)
+    simulator.sim.control.setWechat(OUTER.phone, true)
     await page.evaluate(() => window.__kit.closePages(1))
     await expect.poll(() => page.evaluate(() => !!window.__store.state.registerInfo.openId)).toBe(true)
     await page.locator('[data-follow="2"]').click()
@@ -193,7 +168,7 @@ describe('the my tab', () => {
     await logIn(INNER)
     await expect.poll(async () => (await text('.my__audit'))?.trim()).toBe('年审状态：逾期')
     await expect.poll(memberEnd).toBe('2099/12/01')
-    expect(sent).not.toContain('chargeInfo')
+    expect(sent()).not.toContain('chargeInfo')
     expect((await page.locator('.my__band-link').allTextContents()).map((t) => t.trim())).toEqual([
       '绑定微信',
       '切换平台',
@@ -204,7 +179,7 @@ describe('the my tab', () => {
     expect(await page.locator('.kit-tabbar').count()).toBe(0)
     await page.locator('.sheet__cancel').click()
 
-    sim.control.setWechat(INNER.phone, true)
+    simulator.sim.control.setWechat(INNER.phone, true)
     await showAgain()
     await expect.poll(storedLoginKeys).toContain('registerOpenId')
     await page.locator('.my__button', { hasText: '退出登录' }).click()
@@ -215,7 +190,7 @@ describe('the my tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('yearAudit'))).toBeNull()
     expect(await page.locator('.my__company').count()).toBe(0)
     await showAgain()
-    await expect.poll(() => sent).toEqual(['getOpenId'])
+    await expect.poll(sent).toEqual(['getOpenId'])
   })
 })
 
@@ -235,14 +210,14 @@ describe('the registration chain', () => {
     await page.locator('.success__button--filled', { hasText: '实名认证' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/shop/register/authentication')
 
-    await context!.clock.pauseAt(Date.now() + 1000)
+    await context.clock.pauseAt(Date.now() + 1000)
     const send = page.locator('.auth__send')
     await send.click()
     await expect.poll(() => send.textContent()).toBe('59s')
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('发送成功')
-    await context!.clock.runFor(30_000)
+    await context.clock.runFor(30_000)
     await expect.poll(() => send.textContent()).toBe('29s')
-    await context!.clock.runFor(29_000)
+    await context.clock.runFor(29_000)
     await expect.poll(() => send.textContent()).toBe('获取验证码')
 
     const inputs = page.locator('.auth input')
@@ -257,7 +232,7 @@ describe('the registration chain', () => {
     const certified = await page.evaluate(() => JSON.parse(localStorage.getItem('registerUser')!))
     expect(certified).toMatchObject({ phone: OUTER.phone, realName: '王建国' })
     // the success toast goes when its time is up
-    await context!.clock.runFor(3000)
+    await context.clock.runFor(3000)
 
     await page.locator('.success__button--filled', { hasText: '立即绑定' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/shop/register/binding')
@@ -266,13 +241,14 @@ describe('the registration chain', () => {
     await page.evaluate((result) => {
       window.__kit.setScanHooks({ scan: () => Promise.resolve({ result, scanType: 'QR_CODE' }) })
     }, code)
+    from = simulator.sent.length
     await page.locator('.binding__bar').click()
     await expect.poll(() => topRoute(page)).toBe(MY)
     expect(await routes()).toEqual([MY])
-    await context!.clock.runFor(3000)
+    await context.clock.runFor(3000)
     const bound = await page.evaluate(() => JSON.parse(localStorage.getItem('registerUser')!))
     expect(bound).toMatchObject({ phone: OUTER.phone, campId: 'C41010001', realName: '王建国' })
-    await expect.poll(() => sent.slice(-7)).toContain('getOpenId')
+    await expect.poll(sent).toContain('getOpenId')
   })
 
   it('without a camera the binding decodes a picture of the enterprise code', async () => {

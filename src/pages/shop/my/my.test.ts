@@ -18,7 +18,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit })
 
 import { getStorageSync, setStorageSync } from '~/kit'
 import { createAppStore, STORAGE, type AppStore, type ShopUser } from '~/store'
-import { mountPage } from '~/pages/testing'
+import { mountPage, scriptedHttp, type ScriptedCall, type ScriptedHttp } from '~/testing'
 import my, { hasOpenId, memberEndText } from './my.vue'
 
 const NAMES = new Map<ApiEntry, string>([
@@ -33,22 +33,12 @@ const NAMES = new Map<ApiEntry, string>([
 
 type Replies = Partial<Record<string, unknown>>
 
-/** A request service that answers each entry from `replies` (a failure for an Error) and records the calls. */
-function scripted(replies: Replies) {
-  const calls: string[] = []
-  const send = (entry: ApiEntry, data: unknown) => {
-    const name = NAMES.get(entry) ?? entry.url
-    calls.push(name === 'followListIds' ? `${name}:${(data as { type: number }).type}` : name)
-    const reply = replies[name]
-    if (reply instanceof Error) return Promise.reject(reply)
-    const body = typeof reply === 'function' ? (reply as (d: unknown) => unknown)(data) : reply
-    return Promise.resolve({ statusCode: 200, data: body ?? { code: 500 } })
-  }
-  return {
-    calls,
-    get: (entry: ApiEntry, o?: { params?: unknown }) => send(entry, o?.params),
-    post: (entry: ApiEntry, data?: unknown) => send(entry, data),
-  }
+/** The names of the calls the page made, in order (the follow counts with their type). */
+function callNames(http: ScriptedHttp): string[] {
+  return http.calls.map((c) => {
+    const name = NAMES.get(c.entry) ?? c.entry.url
+    return name === 'followListIds' ? `${name}:${String(c.params.type)}` : name
+  })
 }
 
 const INTERNAL: ShopUser = {
@@ -69,10 +59,7 @@ const EXTERNAL: ShopUser = {
 
 const DEFAULT_REPLIES: Replies = {
   userInfo: { code: 200, data: { id: 'r1', sysUserId: '9', phone: '13800041001' } },
-  followListIds: (d: unknown) => ({
-    code: 200,
-    data: (d as { type: number }).type === 1 ? ['a', 'b'] : ['c'],
-  }),
+  followListIds: (c: ScriptedCall) => ({ code: 200, data: c.params.type === 1 ? ['a', 'b'] : ['c'] }),
   loadYearAudit: { status: 0, data: '年审范围内' },
   externalAccount: { status: 0, data: { zjzhYhkhmc: '丰源资金托管专户' } },
   chargeInfo: { status: 0, data: { memberEnd: '2025-06-30' } },
@@ -88,16 +75,16 @@ function loggedIn(store: AppStore, record: ShopUser) {
   })
 }
 
+/** The page mounted, each entry answered from `replies` as its calls come; the hooks are the test's. */
 function mountMy(options: { replies?: Replies; login?: ShopUser } = {}) {
   const store = createAppStore()
   if (options.login) loggedIn(store, options.login)
-  const http = scripted({ ...DEFAULT_REPLIES, ...options.replies })
-  const m = mountPage(my, { global: { plugins: [store], mocks: { $http: http }, stubs: { teleport: true } } })
-  const show = async () => {
-    m.run('onShow')
-    await flushPromises()
-  }
-  return { ...m, store, http, show, text: () => m.wrapper.text() }
+  const http = scriptedHttp()
+  const replies: Replies = { ...DEFAULT_REPLIES, ...options.replies }
+  for (const [entry, name] of NAMES) if (replies[name] !== undefined) http.serve(entry, replies[name])
+  const m = mountPage(my, { store, http, open: false, global: { stubs: { teleport: true } } })
+  const calls = { get: () => callNames(http), clear: () => (http.calls.length = 0) }
+  return { ...m, calls, show: () => m.hook('onShow'), text: () => m.wrapper.text() }
 }
 
 beforeEach(() => {
@@ -111,7 +98,7 @@ describe('show steps', () => {
   it('a guest sends only the open-id request and sees the toolbox and the login button', async () => {
     const m = mountMy()
     await m.show()
-    expect(m.http.calls).toEqual(['getOpenId'])
+    expect(m.calls.get()).toEqual(['getOpenId'])
     expect(m.text()).toContain('未登录')
     expect(m.wrapper.find('.my__toolbox').exists()).toBe(true)
     expect(m.wrapper.find('.my__button').text()).toBe('登录')
@@ -126,9 +113,9 @@ describe('show steps', () => {
     ['an external member asks and gets the date with slashes', EXTERNAL, true, '2025/06/30'],
   ])('%s', async (_, record, asks, end) => {
     const m = mountMy({ login: record })
-    m.http.calls.length = 0
+    m.calls.clear()
     await m.show()
-    expect(m.http.calls).toEqual([
+    expect(m.calls.get()).toEqual([
       'userInfo',
       'getOpenId',
       'followListIds:1',
@@ -145,14 +132,11 @@ describe('show steps', () => {
   })
 
   it('sends everything at once: a reply held back stops nothing after it', async () => {
-    let release!: (v: unknown) => void
-    const held = new Promise((ok) => (release = ok))
-    const m = mountMy({ login: EXTERNAL, replies: { userInfo: () => held } })
-    m.http.calls.length = 0
+    const m = mountMy({ login: EXTERNAL, replies: { userInfo: undefined } })
+    m.calls.clear()
     m.run('onShow')
-    expect(m.http.calls).toHaveLength(7)
-    release({ code: 200, data: { id: 'r1', phone: '13900000000' } })
-    await flushPromises()
+    expect(m.calls.get()).toHaveLength(7)
+    await m.http.answer(register.userInfo, { code: 200, data: { id: 'r1', phone: '13900000000' } })
     expect(m.text()).toContain('河南丰源粮油贸易有限公司')
   })
 })
@@ -215,12 +199,12 @@ describe('the watch on the trading record', () => {
     m.run('onHide')
     m.store.commit('user/SET_USER', EXTERNAL)
     await flushPromises()
-    expect(m.http.calls).toEqual(['loadYearAudit', 'externalAccount', 'chargeInfo'])
-    m.http.calls.length = 0
+    expect(m.calls.get()).toEqual(['loadYearAudit', 'externalAccount', 'chargeInfo'])
+    m.calls.clear()
     m.store.commit('user/SET_MEMBER_CHARGE', '2025/06/30')
     m.store.commit('user/SET_USER', { accountNum: 'x' })
     await flushPromises()
-    expect(m.http.calls).toEqual([])
+    expect(m.calls.get()).toEqual([])
   })
 })
 
@@ -241,7 +225,7 @@ describe('follow flow and WeChat binding', () => {
     await flushPromises()
     await m.wrapper.find('[data-follow="2"]').trigger('click')
     expect(kit.openPage).toHaveBeenCalledWith('/pages/shop/follow/notice')
-    expect(m.http.calls).not.toContain('qrcode')
+    expect(m.calls.get()).not.toContain('qrcode')
   })
 
   it('without an open id the QR shows; closing it opens the list; "绑定微信" forgets the list', async () => {
@@ -357,9 +341,9 @@ describe('platform switch and logout', () => {
     expect(m.wrapper.find('.my__button').text()).toBe('登录')
     expect(m.wrapper.vm.$data).toMatchObject({ info: {}, yearAudit: '' })
     expect(getStorageSync(STORAGE.yearAudit)).toBe('')
-    m.http.calls.length = 0
+    m.calls.clear()
     await m.show()
-    expect(m.http.calls).toEqual(['getOpenId'])
+    expect(m.calls.get()).toEqual(['getOpenId'])
   })
 
   it('turns an end date with hyphens into slashes', () => {

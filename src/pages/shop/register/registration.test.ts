@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { register, type ApiEntry } from '~/api'
+import { register } from '~/api'
 import { settings } from '~/config'
 
 const kit = vi.hoisted(() => ({
@@ -16,33 +16,20 @@ const kit = vi.hoisted(() => ({
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
 import { clearAllRepeating, logLines, setScanHooks, setStorageSync } from '~/kit'
-import { createAppStore, STORAGE } from '~/store'
-import { mountPage } from '~/pages/testing'
+import { STORAGE } from '~/store'
+import { mountPage, scriptedHttp } from '~/testing'
 import authentication, { certificationError, SUCCESS_ROUTE } from './authentication.vue'
 import authenticationSuccess from './authenticationSuccess.vue'
 import binding, { allowedAddress, plainFields } from './binding.vue'
 import registerSuccess from './registerSuccess.vue'
 
-interface Call {
-  entry: ApiEntry
-  params: unknown
-}
-
-/** A request service answering every call with `reply` (a failure for an Error). */
-function service(reply: unknown) {
-  const calls: Call[] = []
-  const get = (entry: ApiEntry, o?: { params?: unknown }) => {
-    calls.push({ entry, params: o?.params })
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve({ statusCode: 200, data: reply })
-  }
-  return { calls, get, post: get }
-}
-
+/** The page mounted (hooks left to the test), every chain entry answered with `reply` as its calls come. */
 function mountChainPage(page: Parameters<typeof mountPage>[0], reply: unknown = { code: 200, msg: 'ok' }) {
-  const store = createAppStore()
-  const http = service(reply)
-  const m = mountPage(page, { global: { plugins: [store], mocks: { $http: http } } })
-  return { ...m, store, http }
+  const http = scriptedHttp()
+  for (const entry of [register.sendCode, register.real, register.bind]) http.serve(entry, reply)
+  const m = mountPage(page, { http, open: false })
+  const calls = () => http.calls.map(({ entry, params }) => ({ entry, params }))
+  return { ...m, calls }
 }
 
 afterEach(() => {
@@ -104,7 +91,7 @@ describe('certification', () => {
     await m.wrapper.find('.auth__submit').trigger('click')
     expect(kit.showToast).toHaveBeenCalledTimes(1)
     expect(kit.showToast).toHaveBeenCalledWith({ title: '请输入姓名', icon: 'none' })
-    expect(m.http.calls).toEqual([])
+    expect(m.calls()).toEqual([])
   })
 
   it('a success stores the reply data as the registration user and opens the success page', async () => {
@@ -113,7 +100,7 @@ describe('certification', () => {
     await typed(m, { ...OK, name: ' 王建国 ' })
     await m.wrapper.find('.auth__submit').trigger('click')
     await flushPromises()
-    expect(m.http.calls).toEqual([
+    expect(m.calls()).toEqual([
       { entry: register.real, params: { realname: '王建国', code: '123456', idcardnum: OK.idCard } },
     ])
     expect(m.store.state.registerInfo.user).toEqual(user)
@@ -164,14 +151,14 @@ describe('certification', () => {
       await vi.advanceTimersByTimeAsync(29_000)
       expect(button().text()).toBe('获取验证码')
       await button().trigger('click')
-      expect(m.http.calls).toHaveLength(1)
+      expect(m.calls()).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(1000)
 
       setStorageSync(STORAGE.registerUser, { id: 'r1', phone: '13900000802' })
       m.run('onShow')
       await button().trigger('click')
       expect(button().text()).toBe('59s')
-      expect(m.http.calls.map((c) => c.params)).toEqual([
+      expect(m.calls().map((c) => c.params)).toEqual([
         { phone: '13800041001', type: 2 },
         { phone: '13900000802', type: 2 },
       ])
@@ -226,9 +213,7 @@ describe('binding', () => {
     await m.wrapper.find('.binding__bar').trigger('click')
     await flushPromises()
     expect(kit.request).toHaveBeenCalledWith({ url: CODE, method: 'GET', timeout: 10_000 })
-    expect(m.http.calls).toEqual([
-      { entry: register.bind, params: { campId: 'C41010001', campName: '丰源' } },
-    ])
+    expect(m.calls()).toEqual([{ entry: register.bind, params: { campId: 'C41010001', campName: '丰源' } }])
     expect(kit.showToast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'success' })
     expect(m.store.state.registerInfo.user).toEqual(reply)
     expect(kit.replacePage).toHaveBeenCalledWith('/pages/shop/my/my')
@@ -263,7 +248,7 @@ describe('binding', () => {
     await m.wrapper.find('.binding__bar').trigger('click')
     await flushPromises()
     expect(kit.request).toHaveBeenCalledTimes(fetched ? 1 : 0)
-    expect(m.http.calls).toEqual([])
+    expect(m.calls()).toEqual([])
     expect(kit.showToast).not.toHaveBeenCalled()
     if (fetched) expect(kit.hideLoading).toHaveBeenCalled()
     expect(logLines().join('\n')).not.toContain('camp41001')
