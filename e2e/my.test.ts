@@ -61,11 +61,12 @@ const memberEnd = () =>
   })
 const storedLoginKeys = () =>
   page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), LOGIN_KEYS)
-/** Shows the my tab again, as coming back from another tab does. */
+/** Shows the my tab again, as coming back from a page above it does (that page sends nothing). */
 async function showAgain() {
-  await page.evaluate(() => window.__kit.switchToTab('/pages/shop/home/home'))
+  await page.evaluate(() => window.__kit.openPage('/pages/shop/register/registerSuccess'))
+  await page.locator('.success').waitFor()
   from = simulator.sent.length
-  await page.evaluate(() => window.__kit.switchToTab('/pages/shop/my/my'))
+  await page.evaluate(() => window.__kit.closePages(1))
 }
 
 /** Logs in from the my page's button and waits for the chained logins. */
@@ -131,15 +132,18 @@ describe('the my tab', () => {
     await showAgain()
     await expect.poll(memberEnd).not.toBe(expected)
     expect(await memberEnd()).toMatch(/^\d{4}\/\d{2}\/\d{2}$/)
-    expect(sent()).toEqual([
-      'userInfo',
-      'getOpenId',
-      'followListIds',
-      'followListIds',
-      'loadYearAudit',
-      'externalAccount',
-      'chargeInfo',
-    ])
+    // the order is the page's (unit tests); the routing of the phone may reorder what it sees
+    expect(sent().sort()).toEqual(
+      [
+        'userInfo',
+        'getOpenId',
+        'followListIds',
+        'followListIds',
+        'loadYearAudit',
+        'externalAccount',
+        'chargeInfo',
+      ].sort(),
+    )
   })
 
   it('the QR popup leads to the session follows; with WeChat bound a counter opens its list at once', async () => {
