@@ -2,7 +2,7 @@
 // when the store is created.
 import { createStore, type Store } from 'vuex'
 import { removeStorageSync } from '~/kit'
-import { STORAGE } from './keys'
+import { STORAGE } from '~/config/keys'
 import { apiInfoModule, type ApiInfoState } from './modules/apiInfo'
 import { appModule, type AppState } from './modules/app'
 import { ecModule, type EcState } from './modules/ec'
