@@ -23,4 +23,5 @@ export const TEST_SETTINGS: Settings = {
   webOrigin: 'https://web.test',
   serviceIconUrl: 'https://register.test/files/service.svg',
   bindingOrigins: ['https://register.test'],
+  custodyBankCode: '999900000001',
 }

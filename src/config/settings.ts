@@ -70,6 +70,8 @@ export interface Settings {
   serviceIconUrl: string
   /** the only origins whose addresses the binding page fetches from a scanned code */
   bindingOrigins: readonly string[]
+  /** the custody bank's routing number, the same for every member (custody account page) */
+  custodyBankCode: string
 }
 
 export function readSettings(): Settings {
@@ -97,6 +99,7 @@ export function readSettings(): Settings {
     serviceIconUrl: text('VITE_SERVICE_ICON_URL'),
     // by default only the registration back end, which issues the enterprises' binding codes
     bindingOrigins: origins('VITE_BINDING_ORIGINS', 'VITE_REGISTER_URL'),
+    custodyBankCode: text('VITE_CUSTODY_BANK_CODE'),
   }
 }
 

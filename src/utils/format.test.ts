@@ -167,10 +167,11 @@ it.each([
 describe('week bounds', () => {
   it.each([
     ['Wednesday', local(2024, 3, 6, 15), '2024-03-04', '2024-03-10'],
-    ['Sunday: the week after', local(2024, 3, 10, 8), '2024-03-11', '2024-03-17'],
+    ['Sunday: the week it ends', local(2024, 3, 10, 8), '2024-03-04', '2024-03-10'],
     ['Saturday across a month end', local(2024, 6, 1, 12), '2024-05-27', '2024-06-02'],
     ['Monday', local(2024, 3, 4, 0, 0, 1), '2024-03-04', '2024-03-10'],
-    ['late Sunday, across a year end', local(2023, 12, 31, 23, 59), '2024-01-01', '2024-01-07'],
+    ['late Sunday at a year end', local(2023, 12, 31, 23, 59), '2023-12-25', '2023-12-31'],
+    ['Sunday across a month start', local(2024, 9, 1, 0, 0), '2024-08-26', '2024-09-01'],
     ['Thursday before a year end', local(2026, 12, 31, 0, 30), '2026-12-28', '2027-01-03'],
   ])('started on a %s', (_, startedAt, start, end) => {
     expect(weekBounds(startedAt)).toEqual([start, end])
@@ -180,7 +181,7 @@ describe('week bounds', () => {
     setClock(() => local(2024, 3, 10, 23, 59, 59))
     const common = createCommon({ enterprises: () => [] })
     setClock(() => local(2024, 3, 11, 0, 0, 1))
-    expect([common.getWeekStartDate(), common.getWeekEndDate()]).toEqual(['2024-03-11', '2024-03-17'])
+    expect([common.getWeekStartDate(), common.getWeekEndDate()]).toEqual(['2024-03-04', '2024-03-10'])
   })
 })
 

@@ -94,13 +94,13 @@ export function countdown(start: TimeInput): string {
 }
 
 /**
- * First and last day ("YYYY-MM-DD") of the week of a start day: its date plus (1 - weekday) and
- * (7 - weekday) days, weekday 0 being Sunday. A Sunday therefore gives the week after it.
+ * Monday and Sunday ("YYYY-MM-DD") of the Monday-to-Sunday week that holds a start day. A Sunday ends
+ * its week, so its own records stay inside the range.
  */
 export function weekBounds(startDay: number): [start: string, end: string] {
   const day = dayjs(startDay).startOf('day')
-  const weekday = day.day()
-  return [formatDate(day.add(1 - weekday, 'day').toDate()), formatDate(day.add(7 - weekday, 'day').toDate())]
+  const monday = day.subtract((day.day() + 6) % 7, 'day')
+  return [formatDate(monday.toDate()), formatDate(monday.add(6, 'day').toDate())]
 }
 
 // ---- money ----
