@@ -105,6 +105,17 @@ describe('code tables compare exact texts', () => {
     expect(t._getEneterpriseType(code)).toBe(label)
   })
 
+  it.each([
+    ['00', '交易'],
+    ['01', '财务'],
+    ['05', '签章'],
+    ['02', ''],
+    ['1', ''],
+    [undefined, ''],
+  ])('_accountType(%j) = %j', (code, label) => {
+    expect(t._accountType(code)).toBe(label)
+  })
+
   it('the picker and the card name code 02 differently', () => {
     expect(t._upContractStatus().find((o) => o.status === '02')?.label).toBe('终止合同')
     expect(t._getTransactionStatus('02')).toBe('合同终止')

@@ -146,3 +146,6 @@ export const _getEneterpriseType = codeTable(
   },
   '企业变更资料',
 )
+
+/** operator account type on the company pages; any other code shows nothing */
+export const _accountType = codeTable({ '00': '交易', '01': '财务', '05': '签章' }, '')
