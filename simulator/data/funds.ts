@@ -103,7 +103,8 @@ export interface FundsCompany {
 
 const time = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 const money = (n: number) => n.toFixed(2)
-const person = (rnd: Random) => rnd.pick(SURNAMES) + rnd.pick(GIVEN) + (rnd.next() < 0.5 ? rnd.pick(GIVEN) : '')
+const person = (rnd: Random) =>
+  rnd.pick(SURNAMES) + rnd.pick(GIVEN) + (rnd.next() < 0.5 ? rnd.pick(GIVEN) : '')
 
 function hashSeed(seed: number, text: string): number {
   let h = seed >>> 0
@@ -124,7 +125,8 @@ export function recordTimes(anchor: number, count: number): number[] {
   const older = Math.ceil(count / 3)
   const out: number[] = []
   for (let i = 0; i < count; i++) out.push(anchor - Math.floor(((i + 0.5) * thisWeek) / count))
-  for (let i = 0; i < older; i++) out.push(monday - 60_000 - Math.floor(((i + 0.5) * 21 * 86_400_000) / older))
+  for (let i = 0; i < older; i++)
+    out.push(monday - 60_000 - Math.floor(((i + 0.5) * 21 * 86_400_000) / older))
   return out
 }
 
@@ -160,16 +162,14 @@ export function buildFunds(seed: number, company: FundsCompany, anchor: number, 
     }
   })
 
-  const deposits = times.map(
-    (at): DemoDeposit => ({
-      zjzhKhyh: rnd.pick(BANKS),
-      rjjlRjje: money(rnd.int(2, 600) * 1000),
-      rjjlRjsj: time(at),
-      cjr: rnd.pick(reviewers),
-      cjsj: time(at + rnd.int(5, 90) * 60_000),
-      customerinfoId: company.customerInfoId,
-    }),
-  )
+  const deposits = times.map((at): DemoDeposit => ({
+    zjzhKhyh: rnd.pick(BANKS),
+    rjjlRjje: money(rnd.int(2, 600) * 1000),
+    rjjlRjsj: time(at),
+    cjr: rnd.pick(reviewers),
+    cjsj: time(at + rnd.int(5, 90) * 60_000),
+    customerinfoId: company.customerInfoId,
+  }))
 
   // balances run backwards from the current total, newest change first
   let total = 1_286_500.5
@@ -241,19 +241,17 @@ export function buildFunds(seed: number, company: FundsCompany, anchor: number, 
     customerinfoFax: `0371-${rnd.digits(8)}`,
   }
 
-  const signatures = times.map(
-    (at, i): DemoSignature => ({
-      CONTRACTNO: `HT${dayjs(at).format('YYYYMMDD')}${String(i + 1).padStart(4, '0')}`,
-      // a few statuses as text, as the back end sometimes sends them
-      SIGNSTATUS: i % 7 === 3 ? 1 : i % 5 === 2 ? '0' : 0,
-      SIGNFILENO: `QZ${dayjs(at).format('YYYYMMDDHHmm')}${rnd.digits(3)}`,
-      SIGNFILETYPE: String(i % 7),
-      REQUESTACCOUNTNAME: operators[i % 3 === 0 ? 2 : 4]!.accountName,
-      REQUESTSENDTIME: time(at),
-      SIGNCUSTOMERINFONAME: company.customerName,
-      REQUESTCUSTOMERINFOID: company.customerInfoNo,
-    }),
-  )
+  const signatures = times.map((at, i): DemoSignature => ({
+    CONTRACTNO: `HT${dayjs(at).format('YYYYMMDD')}${String(i + 1).padStart(4, '0')}`,
+    // a few statuses as text, as the back end sometimes sends them
+    SIGNSTATUS: i % 7 === 3 ? 1 : i % 5 === 2 ? '0' : 0,
+    SIGNFILENO: `QZ${dayjs(at).format('YYYYMMDDHHmm')}${rnd.digits(3)}`,
+    SIGNFILETYPE: String(i % 7),
+    REQUESTACCOUNTNAME: operators[i % 3 === 0 ? 2 : 4]!.accountName,
+    REQUESTSENDTIME: time(at),
+    SIGNCUSTOMERINFONAME: company.customerName,
+    REQUESTCUSTOMERINFOID: company.customerInfoNo,
+  }))
 
   return { withdrawals, deposits, changes, summary, operators, organisation, signatures }
 }

@@ -24,7 +24,13 @@ describe('loadShopPage', () => {
       'cjhtCjfx',
       'sord',
     ])
-    expect(page).toEqual({ list: [{ id: 1 }], records: 25, pages: 3 })
+    expect(page).toMatchObject({ list: [{ id: 1 }], records: 25, pages: 3 })
+  })
+
+  it("hands over the reply's other data fields beside the page (a sum line's header)", async () => {
+    const data = { rows: [], records: 0, total: 0, header: { zj: '-1250.00' } }
+    const page = await loadShopPage(httpAnswering({ status: 0, data }), taskApi.contract, 1, 10)
+    expect(page.data.header).toEqual({ zj: '-1250.00' })
   })
 
   it('keeps rows and page where the fields place them', async () => {

@@ -32,6 +32,8 @@ export interface ShopListPage<R> {
   list: R[]
   records?: number | string | null
   pages?: number | string | null
+  /** the reply's whole `data`, for the fields a list reads beside its page (a sum line) */
+  data: Record<string, unknown>
 }
 
 /** The query of one page: `rows` and `page` first unless the fields place them. */
@@ -51,7 +53,7 @@ export function shopPageOf<R>(reply: unknown): ShopListPage<R> {
   }
   const data = body.data
   if (!data || !Array.isArray(data.rows)) throw new ShopListRefused(body.status, 'reply without rows')
-  return { list: data.rows, records: data.records, pages: data.total }
+  return { list: data.rows, records: data.records, pages: data.total, data }
 }
 
 /** Asks one page of a trading list with `entry` and the list's fields. */

@@ -19,7 +19,10 @@ export async function shopData(http: Poster, entry: ApiEntry, data?: PostData): 
 }
 
 /** The first 15 operator accounts of a company; `undefined` when the reply holds no list. */
-export async function operatorAccounts(http: Poster, customerinfoId: unknown): Promise<OperatorAccount[] | undefined> {
+export async function operatorAccounts(
+  http: Poster,
+  customerinfoId: unknown,
+): Promise<OperatorAccount[] | undefined> {
   const data = await shopData(http, companyApi.getSAccountList, operatorListQuery(customerinfoId))
   const rows = isRecord(data) ? data.rows : undefined
   return Array.isArray(rows) ? rows.filter(isRecord) : undefined

@@ -38,7 +38,12 @@ describe('dateRange', () => {
   it.each([
     ['in order', ['2024', '03', '01'], ['2024', '03', '20'], ['2024-03-01', '2024-03-20']],
     ['one day', ['2024', '02', '29'], ['2024', '02', '29'], ['2024-02-29', '2024-02-29']],
-    ['end before start: the earlier first', ['2024', '05', '01'], ['2023', '12', '31'], ['2023-12-31', '2024-05-01']],
+    [
+      'end before start: the earlier first',
+      ['2024', '05', '01'],
+      ['2023', '12', '31'],
+      ['2023-12-31', '2024-05-01'],
+    ],
   ])('answers "YYYY-MM-DD" texts and closes: %s', async (_, start, end, answer) => {
     setClock(() => local(2024, 3, 6))
     const { wrapper, pickers } = await open()

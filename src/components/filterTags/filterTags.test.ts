@@ -80,4 +80,13 @@ describe('filterTags', () => {
     expect(wrapper.emitted('pick')).toBeUndefined()
     expect(tagTexts()).toEqual(['成交方向', '成交状态'])
   })
+
+  it('a tag without options opens no picker: it emits its tap and shows the label the page sets', async () => {
+    mountRow([{ label: '2024-03-04至2024-03-10' }, TAGS[1]!])
+    await openTag(0)
+    expect(wrapper.emitted('tap')).toEqual([[0]])
+    expect(popup()?.style.display ?? 'none').toBe('none')
+    await wrapper.setProps({ tags: [{ label: '2024-03-01至2024-03-02' }, TAGS[1]!] })
+    expect(tagTexts()).toEqual(['2024-03-01至2024-03-02', '成交状态'])
+  })
 })
