@@ -426,3 +426,85 @@ describe('http', () => {
     expect(log).not.toContain(md5('Demo#00802'))
   })
 })
+
+describe('money records', () => {
+  const post = async (token: string, path: string, query: Record<string, string | number> = {}) => {
+    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+    return (await call(`/shop${path}?${q}`, { method: 'POST', body: '{}', who: { token } })).body
+  }
+  const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE')
+  type Page = { rows: Record<string, unknown>[]; records: number; total: number; header?: { zj: string } }
+
+  it('answers only behind a trading login', async () => {
+    const refused = await call('/shop/api/others/findOutGoldRecord?rows=10&page=1', {
+      method: 'POST',
+      body: '{}',
+    })
+    expect(refused.body).toMatchObject({ status: 1, code: 20002 })
+  })
+
+  it('keeps withdrawals and deposits by day range and handling status, paged with records and pages', async () => {
+    const { token } = await loginChain('hy41001', 'Demo#41001')
+    const all = (await post(token, '/api/others/findOutGoldRecord', { rows: 100, page: 1 })).data as Page
+    // records of this week and of earlier weeks
+    const today = day(sim.control.now())
+    const weekAgo = day(sim.control.now() - 8 * 86_400_000)
+    expect(all.rows.some((r) => String(r.cjsj) < weekAgo)).toBe(true)
+    expect(all.rows.some((r) => String(r.cjsj).startsWith(today) || String(r.cjsj) > weekAgo)).toBe(true)
+
+    const range = { starttime: weekAgo, stoptime: today }
+    const pending = (
+      await post(token, '/api/others/findOutGoldRecord', { rows: 5, page: 2, ...range, ddlStatus: '00' })
+    ).data as Page
+    expect(pending.rows.length).toBeLessThanOrEqual(5)
+    expect(pending.rows.every((r) => r.cjjlShzt === '未审核' && r.shr === '')).toBe(true)
+    expect(pending.total).toBe(Math.ceil(pending.records / 5))
+    const inRange = all.rows.filter((r) => String(r.cjsj).slice(0, 10) >= weekAgo)
+    expect(pending.records).toBe(inRange.filter((r) => r.cjjlShzt === '未审核').length)
+
+    const deposits = (await post(token, '/api/others/findChargeGoldRecord', { rows: 10, page: 1, ...range }))
+      .data as Page
+    expect(deposits.rows[0]).toMatchObject({ customerinfoId: '1790000000000410001' })
+  })
+
+  it('sums the funds changes of the whole filter in the header, without float residue', async () => {
+    const { token } = await loginChain('hy41001', 'Demo#41001')
+    const change = (query: Record<string, string | number>) =>
+      post(token, '/api/fundsChange/fundsChangeNew', { rows: 10, page: 1, ...query }).then(
+        (b) => b.data as Page,
+      )
+    const all = await change({ rows: 100 })
+    const cents = all.rows.reduce((s, r) => s + Math.round(Number(r.sz) * 100), 0)
+    expect(all.header!.zj).toBe((cents / 100).toFixed(2))
+    expect(String(all.rows[0]!.pxtime)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d$/)
+
+    const fees = await change({ km: '03' })
+    expect(fees.rows.every((r) => r.km === '手续费')).toBe(true)
+    const one = await change({ hth: String(all.rows[2]!.zy).slice(2, 16) })
+    expect(one.records).toBe(1)
+    expect((await post(token, '/api/user/showMessage')).data).toMatchObject({
+      totalfunds: expect.any(String),
+    })
+  })
+
+  it('serves the company its own operators (first page of 15 of 20) and organisation, and no other', async () => {
+    const { token } = await loginChain('hy41001', 'Demo#41001')
+    const own = { customerinfo_id: '1790000000000410001' }
+    const operators = (await post(token, '/api/user/getSAccountList', { rows: 15, page: 1, ...own }))
+      .data as Page
+    expect([operators.rows.length, operators.records]).toEqual([15, 20])
+    expect(operators.rows.filter((r) => r.accountUsertype === '01')).toHaveLength(2)
+    const org = (await post(token, '/api/user/getUserOrganizationInfo', own)).data as Record<string, unknown>
+    expect(org.customerinfoName).toBe('河南丰源粮油贸易有限公司')
+    expect(org).not.toHaveProperty('customerinfoMailaddrarea')
+    const other = { customerinfo_id: '1790000000000008002' }
+    expect(await post(token, '/api/user/getSAccountList', other)).toMatchObject({ status: 1 })
+    expect(await post(token, '/api/user/getUserOrganizationInfo', other)).toMatchObject({ status: 1 })
+
+    const signs = (await post(token, '/api/sign/getSignList', { rows: 10, page: 1 })).data as Page
+    expect(signs.rows[0]).toMatchObject({
+      SIGNCUSTOMERINFONAME: '河南丰源粮油贸易有限公司',
+      REQUESTCUSTOMERINFOID: '41010001',
+    })
+  })
+})

@@ -1,6 +1,15 @@
 // Everything the simulator remembers while it runs; `reset` brings it back to the start.
 import { LoginRegistry } from './auth'
-import { buildDemoData, type DemoData, type DemoRegisterUser, type SessionOptions } from './data'
+import {
+  buildDemoData,
+  buildFunds,
+  DEFAULT_FUND_RECORDS,
+  type DemoData,
+  type DemoFunds,
+  type DemoRegisterUser,
+  type DemoTradingAccount,
+  type SessionOptions,
+} from './data'
 import type { SimSettings } from './settings'
 import type { FollowRecord as AppFollowRecord } from '../src/api/followRecords'
 
@@ -52,6 +61,8 @@ export interface SimState {
   memberEndDays: Map<string, number>
   /** how many sessions the data holds, of which variety (the `sessions` control) */
   sessionOptions: SessionOptions
+  /** the money records of a member company, built on first use, anchored at the data's build time */
+  fundsOf(account: DemoTradingAccount): DemoFunds
   /** rebuilds the demo data anchored at the clock's present time */
   rebuildData(): void
   /** forgets every login, follow, failure and setting */
@@ -64,6 +75,8 @@ export const DEFAULT_APP_INFO: AppInfoSettings = {
 }
 
 export function createState(settings: SimSettings, origin: string, now: () => number): SimState {
+  const funds = new Map<string, DemoFunds>()
+  let anchor = now()
   const state: SimState = {
     settings,
     origin,
@@ -78,8 +91,18 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
     wechatBound: new Set(),
     memberEndDays: new Map(),
     sessionOptions: {},
+    fundsOf(account) {
+      let records = funds.get(account.customerInfoId)
+      if (!records) {
+        records = buildFunds(settings.seed, account, anchor, DEFAULT_FUND_RECORDS)
+        funds.set(account.customerInfoId, records)
+      }
+      return records
+    },
     rebuildData() {
-      state.data = buildDemoData(settings.seed, now(), origin, state.sessionOptions)
+      anchor = now()
+      funds.clear()
+      state.data = buildDemoData(settings.seed, anchor, origin, state.sessionOptions)
     },
     reset() {
       state.registry.clear()

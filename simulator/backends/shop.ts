@@ -5,6 +5,7 @@ import { findTradingAccount, TRADING_ACCOUNTS, type DemoTradingAccount } from '.
 import { defineBackend, shopFail, shopOk } from '../router'
 import type { SimState } from '../state'
 import { fields, maskPhone } from './fields'
+import { fundsRoutes } from './shopFunds'
 
 // two-digit counts on purpose: the app must show the whole number of tries left
 export const MAX_LOGIN_FAILURES = 11
@@ -131,4 +132,6 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
       '查询成功',
     )
   })
+
+  fundsRoutes(r)
 })

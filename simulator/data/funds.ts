@@ -6,6 +6,8 @@ import dayjs from 'dayjs'
 import { seededRandom, type Random } from './random'
 
 export const OPERATOR_ACCOUNTS = 20
+/** records of each list per company, as many as the company's contracts */
+export const DEFAULT_FUND_RECORDS = 26
 
 const BANKS = [
   '中国农业发展银行郑州分行',
@@ -30,7 +32,7 @@ const SUBJECTS = [
   ['06', '合同完结预留资金'],
 ] as const
 /** account types of the operator list; "09" is one the app names by nothing */
-const USER_TYPES = ['00', '01', '05', '00', '09']
+const USER_TYPES = ['00', '05', '00', '09']
 
 export interface DemoWithdrawal {
   /** review code ("00", "01", "02"), the handling-status filter */

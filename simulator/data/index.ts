@@ -37,3 +37,4 @@ export function buildDemoData(
   return { ...buildContent(seed, anchor, origin, sessions), pictures: PICTURES }
 }
 export { qrPng } from './qr'
+export * from './funds'
