@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { companyApi, trusteeshipApi } from '~/api'
 import { openPageOrTab, setStorageSync } from '~/kit'
@@ -33,7 +34,7 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-function open(component = Company) {
+function open(component: Component = Company) {
   const store = createAppStore()
   store.commit('user/SET_USER', { customerInfoId: '1790000000000410001', token: 't' })
   page = mountPage(component, { store })
