@@ -159,7 +159,7 @@ export function buildFunds(seed: number, company: FundsCompany, anchor: number, 
         cjsj: time(at),
         cjr: operators[1]!.accountName,
         shr: reviewed ? rnd.pick(reviewers) : '',
-        shsj: reviewed ? time(at + rnd.int(10, 240) * 60_000) : '',
+        shsj: reviewed ? time(Math.min(at + rnd.int(10, 240) * 60_000, anchor)) : '',
       },
     }
   })
@@ -169,7 +169,7 @@ export function buildFunds(seed: number, company: FundsCompany, anchor: number, 
     rjjlRjje: money(rnd.int(2, 600) * 1000),
     rjjlRjsj: time(at),
     cjr: rnd.pick(reviewers),
-    cjsj: time(at + rnd.int(5, 90) * 60_000),
+    cjsj: time(Math.min(at + rnd.int(5, 90) * 60_000, anchor)),
     customerinfoId: company.customerInfoId,
   }))
 
