@@ -2,7 +2,7 @@
 // The same operations serve the HTTP interface under /__control/ and in-process tests.
 import type { ServerResponse } from 'node:http'
 import { TIMESTAMP_WINDOW, type LoginKind, type LoginSummary } from './auth'
-import { VARIETIES, type SessionOptions } from './data'
+import { MAX_BID_ROWS, VARIETIES, type BiddingOptions, type SessionOptions } from './data'
 import type { AppInfoSettings, SimState, UpdateOffer } from './state'
 
 export const FAULT_KINDS = ['http500', 'malformed', 'code401', 'code20002', 'hang'] as const
@@ -51,6 +51,8 @@ export interface Control {
   setCharge(account: string, days: number): { account: string; days: number }
   /** rebuilds the data with `count` sessions (of one variety when given); {} restores the usual set */
   setSessions(options: SessionOptions): { sessions: number }
+  /** rows and run length of the live bidding; {} restores the defaults */
+  setBidding(options: BiddingOptions): BiddingOptions
   status(): ControlStatus
 }
 
@@ -170,6 +172,18 @@ export function createControl(getState: () => SimState, baseClock: () => number)
       state.rebuildData()
       return { sessions: state.data.sessions.length }
     },
+    setBidding(options) {
+      const { rows, runMs } = options
+      if (rows !== undefined && (!Number.isInteger(rows) || rows < 0 || rows > MAX_BID_ROWS)) {
+        throw new RangeError(`rows: a whole number from 0 to ${MAX_BID_ROWS}`)
+      }
+      if (runMs !== undefined && (!Number.isFinite(runMs) || runMs < 1000)) {
+        throw new RangeError('runMs: a duration from 1000 ms')
+      }
+      const state = getState()
+      state.bidding = { rows, runMs }
+      return state.bidding
+    },
     status,
   }
 
@@ -239,6 +253,11 @@ export function controlRequest(control: Control, name: string, body: Record<stri
       return control.setWechat(text(body.phone) ?? '', body.bound !== false)
     case 'charge':
       return control.setCharge(text(body.account) ?? '', Number(body.days))
+    case 'bidding':
+      return control.setBidding({
+        rows: body.rows === undefined ? undefined : Number(body.rows),
+        runMs: body.runMs === undefined ? undefined : Number(body.runMs),
+      })
     case 'status':
       return control.status()
     default:

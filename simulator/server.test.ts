@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import dayjs from 'dayjs'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startSimulator, type Simulator } from './server'
 
 const ENV = {
@@ -325,6 +325,89 @@ describe('content', () => {
     const href = /<a href="([^"]+)"[^>]*>[^<]*交易细则[^<]*<\/a>/.exec(html)![1]
     const pdf = await fetch(href)
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true)
+  })
+})
+
+describe('live observation', () => {
+  const MIN = 60_000
+  interface Row {
+    auctionsessionId: string
+    auctionsessionBegintime: string
+    auctionsessionPz: string
+    priceIncrease: number
+  }
+  const today = async () => {
+    const day = new Date(sim.control.now()).toLocaleDateString('sv-SE')
+    return (await call(`/shop/acc/bidinvite/selectBidByCompany?time=${day}&name=`)).body.data as Row[]
+  }
+  const init = (id: string, token = '') =>
+    call(`/inspect/api/auction/auctioninit?auctionsessionid=${id}&rand=1&productId=all&token=${token}`, {
+      method: 'POST',
+      body: '{}',
+    })
+  const bids = (id: string, node: string) => call(`/inspect/api/appifs/bids?tradeId=${id}&nodeId=${node}`)
+  const beginOf = (r: Row) => dayjs(r.auctionsessionBegintime).valueOf()
+  /** moves the simulator's clock to a time, its data staying where it is */
+  const offset = (at: number) =>
+    sim.control.setClock({ offsetMs: sim.control.status().offsetMs + at - sim.control.now() })
+
+  // a morning, so that today holds sessions before, at and after their begin
+  beforeEach(() => sim.control.setClock({ now: dayjs().hour(10).minute(0).valueOf() }))
+
+  it('walks a session from before its begin through changing bids to its end', async () => {
+    const { token } = await loginChain()
+    const rows = await today()
+    const next = rows.find((r) => r.priceIncrease === 1)!
+    const begin = beginOf(next)
+
+    expect((await init(next.auctionsessionId)).body.result).toBe('xuyaodenglu')
+    const before = await init(next.auctionsessionId, token)
+    expect(before.body.result).toBe('success')
+    expect((await bids(next.auctionsessionId, before.body.auctionnodeId as string)).body.data).toEqual([])
+
+    sim.control.setBidding({ rows: 200 })
+    offset(begin + 30_000)
+    expect((await today()).find((r) => r.auctionsessionId === next.auctionsessionId)!.priceIncrease).toBe(2)
+    const node1 = (await init(next.auctionsessionId, token)).body.auctionnodeId as string
+    const first = (await bids(next.auctionsessionId, node1)).body as {
+      message: string
+      data: { zxbj: string }[]
+    }
+    expect(first.message).not.toContain('结束')
+    expect(first.data).toHaveLength(200)
+    offset(begin + 31_000)
+    const later = (await bids(next.auctionsessionId, node1)).body.data as { zxbj: string }[]
+    expect(later.filter((r, i) => r.zxbj !== first.data[i].zxbj).length).toBeGreaterThan(0)
+
+    // the node moves each minute; a node of long ago is refused
+    offset(begin + 3 * MIN)
+    const node2 = (await init(next.auctionsessionId, token)).body.auctionnodeId as string
+    expect(node2).not.toBe(node1)
+    expect((await bids(next.auctionsessionId, node1)).status).toBe(400)
+
+    offset(begin + 30 * MIN)
+    const end = await bids(
+      next.auctionsessionId,
+      (await init(next.auctionsessionId, token)).body.auctionnodeId as string,
+    )
+    expect(end.body.message).toContain('结束')
+    expect((await today()).find((r) => r.auctionsessionId === next.auctionsessionId)!.priceIncrease).toBe(3)
+  })
+
+  it('lists the varieties as the filter names them, and an empty table when set so', async () => {
+    sim.control.setSessions({ count: 40, variety: '油脂' })
+    const rows = await today()
+    expect(rows.length).toBeGreaterThan(0)
+    expect(new Set(rows.map((r) => r.auctionsessionPz))).toEqual(new Set(['油脂油料']))
+
+    const { token } = await loginChain()
+    sim.control.setBidding({ rows: 0 })
+    const running = rows.find((r) => r.priceIncrease === 2) ?? rows[0]
+    offset(beginOf(running) + 1000)
+    const node = (await init(running.auctionsessionId, token)).body.auctionnodeId as string
+    const r = await bids(running.auctionsessionId, node)
+    expect(r.body).toMatchObject({ message: '', data: [] })
+    expect(() => sim.control.setBidding({ rows: 201 })).toThrow(RangeError)
   })
 })
 

@@ -4,6 +4,7 @@ import {
   buildDemoData,
   buildFunds,
   DEFAULT_FUND_RECORDS,
+  type BiddingOptions,
   type DemoData,
   type DemoFunds,
   type DemoRegisterUser,
@@ -63,6 +64,8 @@ export interface SimState {
   sessionOptions: SessionOptions
   /** the money records of a member company, built on first use, anchored at the data's build time */
   fundsOf(account: DemoTradingAccount): DemoFunds
+  /** bid rows and run length of the live bidding (the `bidding` control) */
+  bidding: BiddingOptions
   /** rebuilds the demo data anchored at the clock's present time */
   rebuildData(): void
   /** forgets every login, follow, failure and setting */
@@ -99,6 +102,7 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
       }
       return records
     },
+    bidding: {},
     rebuildData() {
       anchor = now()
       funds.clear()
@@ -114,6 +118,7 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
       state.wechatBound.clear()
       state.memberEndDays.clear()
       state.sessionOptions = {}
+      state.bidding = {}
       state.rebuildData()
     },
   }

@@ -1,7 +1,7 @@
 import { md5 } from '../auth'
 // Trading back end: member-account login with its lock-out, SMS code, approval token.
 import dayjs from 'dayjs'
-import { findTradingAccount, TRADING_ACCOUNTS, type DemoTradingAccount } from '../data'
+import { findTradingAccount, phaseOf, TRADING_ACCOUNTS, type DemoTradingAccount } from '../data'
 import { defineBackend, shopFail, shopOk } from '../router'
 import type { SimState } from '../state'
 import { fields, maskPhone } from './fields'
@@ -95,8 +95,10 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
       .map((s) => ({
         auctionsessionId: s.session.auctionsessionId,
         auctionsessionName: s.session.auctionsessionName,
-        auctionsessionPz: s.variety,
+        // the list names the oil variety as the filter does
+        auctionsessionPz: s.variety === '油脂' ? '油脂油料' : s.variety,
         auctionsessionBegintime: s.session.auctionsessionBegintime,
+        priceIncrease: phaseOf(s, sim.now(), sim.bidding),
       }))
     return shopOk(rows, '查询成功')
   })

@@ -4,6 +4,7 @@ import { bannerPicture, guidePicture } from './pictures'
 import { buildContent, type DemoContent, type SessionOptions } from './content'
 
 export * from './accounts'
+export * from './bidding'
 export * from './catalog'
 export * from './content'
 export { makePdf, makeText } from './documents'
