@@ -144,3 +144,24 @@ export interface InspectReply<T = unknown> {
   message?: string
   data: T
 }
+
+/** One row of the bid table (`data` of the bids reply). */
+export interface BidRow {
+  /** item number */
+  bdh: string
+  /** consigning unit */
+  jhkd: string
+  /** delivery place */
+  jhd: string
+  /** grade */
+  dj: string
+  /** quantity in tonnes */
+  jysj: string | number
+  /** reserve price per tonne */
+  bdj: string | number
+  /** latest bid per tonne */
+  zxbj: string | number
+  /** state of the item */
+  zt: string
+  [field: string]: unknown
+}

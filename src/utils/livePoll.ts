@@ -33,7 +33,10 @@ export interface LivePoll {
   readonly pending: boolean
 }
 
-export function livePoll(tick: PollTick, { intervalMs = 1000, immediate = false }: LivePollOptions = {}): LivePoll {
+export function livePoll(
+  tick: PollTick,
+  { intervalMs = 1000, immediate = false }: LivePollOptions = {},
+): LivePoll {
   let timer: TimerHandle | null = null
   let generation = 0
   let pending = false

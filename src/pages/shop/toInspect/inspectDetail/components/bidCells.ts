@@ -1,0 +1,47 @@
+// What the bid tables show of a row, and the exit control of the landscape screens.
+import { closePages, logError, openPageOrTab } from '~/kit'
+import { formatMoney } from '~/utils/format'
+
+export type { BidRow } from '~/api'
+
+export const NO_BID = '暂无报价'
+
+const unset = (v: unknown) => v === null || v === undefined || v === '' || Number(v) === 0
+
+/** The quantity with two decimals; empty when it is missing, empty or 0. */
+export function quantityCell(value: unknown): string {
+  return unset(value) ? '' : formatMoney(value as string | number, 2)
+}
+
+/** The latest bid as sent; "暂无报价" when it is missing, empty or 0. */
+export function bidCell(value: unknown): string {
+  return unset(value) ? NO_BID : String(value)
+}
+
+/** The text of a cell shown as it came. */
+export function plainCell(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** Where 退出 leads when the pages below cannot be closed, by the record's `source`. */
+export const EXIT_ROUTES: Readonly<Record<string, string>> = Object.freeze({
+  special: '/pages/shop/follow/special',
+  all: '/pages/shop/follow/all',
+  toInspect: '/pages/shop/toInspect/toInspect',
+})
+
+export const exitRouteOf = (source: unknown): string =>
+  (typeof source === 'string' && Object.hasOwn(EXIT_ROUTES, source) && EXIT_ROUTES[source]) ||
+  EXIT_ROUTES.toInspect
+
+/**
+ * listenBack: closes the landscape screen and the portrait screen below it; when fewer than two
+ * pages could close, opens the page the session came from.
+ */
+export async function listenBack(source: unknown): Promise<void> {
+  const closed = await closePages(2)
+  if (closed >= 2) return
+  await openPageOrTab(exitRouteOf(source)).catch((e: unknown) =>
+    logError('exit page not opened:', e instanceof Error ? e.message : String(e)),
+  )
+}
