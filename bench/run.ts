@@ -59,6 +59,7 @@ async function runOnce(browser: Browser, scenario: Scenario, baseUrl: string) {
 
 function format(value: number, unit: string): string {
   if (unit === 'B') return `${(value / 1024).toFixed(1)} KiB`
+  if (unit === 'count') return value.toFixed(1)
   // short spans (a countdown tick) need their tenths
   return value < 10 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`
 }

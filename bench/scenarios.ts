@@ -1,6 +1,10 @@
 // The measured scenarios and the comparisons printed from them. A scenario names the target it loads
 // and returns named metrics for one run; the runner takes the median of each metric over the runs.
+import md5 from 'blueimp-md5'
+import dayjs from 'dayjs'
+import { e2eSettings } from '../e2e/env'
 import { loadUntilShown, median, type LoadedFile, type PhonePage } from './measure'
+import { BENCH_PORT } from './targets'
 
 export type Metrics = Record<string, number>
 
@@ -14,7 +18,7 @@ export interface Scenario {
 
 export interface Metric {
   label: string
-  unit: 'B' | 'ms'
+  unit: 'B' | 'ms' | 'count'
 }
 
 export interface Comparison {
@@ -31,6 +35,10 @@ export const metrics: Record<string, Metric> = {
   gzipBytes: { label: 'JS+CSS gzip', unit: 'B' },
   firstRenderMs: { label: 'first render', unit: 'ms' },
   tickScriptMs: { label: 'script per countdown tick', unit: 'ms' },
+  watchRequestsPerS: { label: 'observation requests per second (target ≤ 3)', unit: 'count' },
+  watchMostInFlight: { label: 'most requests of one kind in flight (target 1)', unit: 'count' },
+  watchScriptMsPerS: { label: 'observation script per second (target ≤ 50)', unit: 'ms' },
+  bidsApplyMs: { label: '200-row bids reply applied and drawn (target < 16)', unit: 'ms' },
 }
 
 /** From navigation to the first render of the given elements. */
@@ -140,6 +148,158 @@ const homeTick: Scenario = {
   },
 }
 
+const WATCH_MS = 20_000
+const BID_ROWS = 200
+
+// Runs in the page before its scripts: for each bids reply, the time from the moment its body is
+// handed to the app until the frame that shows it has been drawn.
+function bidsTimer(): void {
+  const applied: number[] = []
+  Object.assign(window, { __benchBids: applied })
+  const text = Response.prototype.text
+  Response.prototype.text = function (this: Response) {
+    const body = text.call(this)
+    if (!this.url.includes('/api/appifs/bids')) return body
+    return body.then((t) => {
+      const start = performance.now()
+      requestAnimationFrame(() => {
+        // a message after the frame runs once it has been painted
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => applied.push(performance.now() - start)
+        channel.port2.postMessage(0)
+      })
+      return t
+    })
+  }
+}
+
+/** Signs in the internal demo member on the trading login page, as a user would. */
+async function logIn(phone: PhonePage, baseUrl: string): Promise<void> {
+  const { page } = phone
+  await page.goto(`${baseUrl}/#/pages/shop/register/register`)
+  await page.locator('.cus-login__account input').fill('hy00802', { timeout: 60_000 })
+  await page.locator('.cus-login__password input').fill('Demo#00802')
+  await page.getByRole('button', { name: '登录' }).click()
+  // the trading token in storage: the screens send it
+  await page.waitForFunction(
+    () => {
+      const token = JSON.parse(localStorage.getItem('token') ?? 'null') as unknown
+      return typeof token === 'string' && token !== ''
+    },
+    null,
+    { timeout: 60_000 },
+  )
+}
+
+/** A running session with 200 bid rows watched on the portrait screen for 20 s. */
+const observationWatch: Scenario = {
+  id: 'observation-watch',
+  label: `portrait observation, ${BID_ROWS} bid rows, ${WATCH_MS / 1000} s`,
+  target: 'app',
+  async run(phone, baseUrl) {
+    const res = await fetch(`${baseUrl}/__control/status`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    })
+    const status = (await res.json()) as { now: number; offsetMs: number }
+    await control(baseUrl, 'bidding', { rows: BID_ROWS })
+    try {
+      await phone.page.addInitScript(bidsTimer)
+      await logIn(phone, baseUrl)
+      // the next session, begun 5 s ago by the simulator's clock
+      const session = await nextSession(baseUrl, status.now)
+      await control(baseUrl, 'clock', {
+        offsetMs: status.offsetMs + session.begin + 5000 - status.now,
+        timestampWindowMs: 0,
+      })
+      const record = { ...session.record, priceIncrease: 2 }
+      const kinds = new Map<string, number>()
+      let most = 0
+      let sent = 0
+      const kindOf = (url: string) => /\/inspect\/api\/[^?]+/.exec(url)?.[0]
+      phone.page.on('request', (r) => {
+        const k = kindOf(r.url())
+        if (!k) return
+        sent++
+        kinds.set(k, (kinds.get(k) ?? 0) + 1)
+        most = Math.max(most, kinds.get(k)!)
+      })
+      const done = (r: { url(): string }) => {
+        const k = kindOf(r.url())
+        if (k) kinds.set(k, (kinds.get(k) ?? 1) - 1)
+      }
+      phone.page.on('requestfinished', done)
+      phone.page.on('requestfailed', done)
+      const query = encodeURIComponent(JSON.stringify(record))
+      await phone.page.goto(`${baseUrl}/#/pages/shop/toInspect/inspectDetail/inspectDetailP?data=${query}`)
+      await phone.page.waitForFunction(
+        (n) => document.querySelectorAll('.bid-table tbody tr').length >= n,
+        BID_ROWS,
+        {
+          timeout: 60_000,
+        },
+      )
+      sent = 0
+      const script = async () => {
+        const { metrics: m } = (await phone.cdp.send('Performance.getMetrics')) as {
+          metrics: { name: string; value: number }[]
+        }
+        return (m.find((x) => x.name === 'ScriptDuration')?.value ?? 0) * 1000
+      }
+      await phone.cdp.send('Performance.enable')
+      const scriptBefore = await script()
+      const appliedBefore = await phone.page.evaluate(
+        () => (window as unknown as { __benchBids: number[] }).__benchBids.length,
+      )
+      const t0 = Date.now()
+      // the watch: the page polls on its own; the bench only waits
+      await new Promise((r) => setTimeout(r, WATCH_MS))
+      const seconds = (Date.now() - t0) / 1000
+      const scriptMs = (await script()) - scriptBefore
+      const applied = await phone.page.evaluate(
+        (from) => (window as unknown as { __benchBids: number[] }).__benchBids.slice(from),
+        appliedBefore,
+      )
+      return {
+        metrics: {
+          watchRequestsPerS: sent / seconds,
+          watchMostInFlight: most,
+          watchScriptMsPerS: scriptMs / seconds,
+          bidsApplyMs: median(applied),
+        },
+      }
+    } finally {
+      await control(baseUrl, 'reset', {})
+    }
+  },
+}
+
+interface NextSession {
+  begin: number
+  record: { auctionsessionId: string; auctionsessionBegintime: string; auctionsessionName: string }
+}
+
+/** The first of the day's sessions that begins after `now`, asked of the trading back end as the tab does. */
+async function nextSession(baseUrl: string, now: number): Promise<NextSession> {
+  const env = e2eSettings(BENCH_PORT)
+  const timestamp = String(Math.floor(now / 1000) * 1000)
+  const guest = env.VITE_GUEST_ID ?? ''
+  const sign = md5(md5(`${env.VITE_SIGN_PREFIX ?? ''}${timestamp}${env.VITE_SIGN_SUFFIX ?? ''}`))
+  const day = dayjs(now).format('YYYY-MM-DD')
+  const res = await fetch(`${baseUrl}/shop/acc/bidinvite/selectBidByCompany?time=${day}&name=`, {
+    headers: { timestamp, sign, enterpriseId: guest, apptoken: guest, token: '' },
+  })
+  const body = (await res.json()) as { data?: NextSession['record'][] }
+  if (!Array.isArray(body.data)) throw new Error(`sessions not listed: ${JSON.stringify(body)}`)
+  const rows = body.data
+  for (const record of rows) {
+    const begin = dayjs(record.auctionsessionBegintime).valueOf()
+    if (begin > now) return { begin, record }
+  }
+  throw new Error('no session ahead today')
+}
+
 export const scenarios: Scenario[] = [
   // the entry page relaunches into the home tab
   // without a guide picture, whose seconds the server sets, so the figure is the code's own
@@ -157,6 +317,7 @@ export const scenarios: Scenario[] = [
   ]),
   homeLoad,
   homeTick,
+  observationWatch,
 ]
 
 export const comparisons: Comparison[] = [

@@ -69,7 +69,9 @@ describe('live observation', () => {
     await expect.poll(() => boxes.first().textContent(), TICKS).toBe('00')
     expect(await screen(PORTRAIT).locator('.inspect-header__tag').textContent()).toBe('未开始')
     serverAt(begin - 65_000)
-    await expect.poll(() => boxes.allTextContents(), TICKS).toEqual(['00', '01', expect.stringMatching(/^0[0-5]$/)])
+    await expect
+      .poll(() => boxes.allTextContents(), TICKS)
+      .toEqual(['00', '01', expect.stringMatching(/^0[0-5]$/)])
 
     // the begin by the server's clock: the bid table, its rows moving
     serverAt(begin + 5_000)
@@ -101,7 +103,9 @@ describe('live observation', () => {
     const count = (end: string) => server.sent.filter((s) => s.path.endsWith(end)).length
     const asked = count('/auctioninit')
     // the toast stands 4 s: four bid ticks, none of which asks
-    await page.locator('.van-toast', { hasText: '该专场已结束！' }).waitFor({ state: 'hidden', timeout: 8000 })
+    await page
+      .locator('.van-toast', { hasText: '该专场已结束！' })
+      .waitFor({ state: 'hidden', timeout: 8000 })
     expect(count('/auctioninit')).toBe(asked)
 
     // the landscape screen of a session over says so again; 退出 leaves past the portrait screen

@@ -7,6 +7,7 @@
  * - `sendFollow(request)`: POSTs a follow request; resolves the mark the server confirmed for the status
  *   sent (true followed, false not), or null when it refused or failed (nothing shown, nothing changes).
  *   Guard the tap with `guarded(action, arg)` where the page wants the 1 s click guard.
+ * - `filterData(list, variety, saleType)`: the observation tab's filters (`filterBidSessions`).
  * - `startCountdown(refresh)`: runs `refresh` now and every 1000 ms; the mixin stops it on hide and
  *   unload, and a new start replaces the running one, so a page has at most one.
  *
@@ -15,7 +16,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { isCodeOk, register, type CodeReply, type FollowRequest, type FollowType } from '~/api'
 import { clearTimer, errorText, log, setRepeating, type TimerHandle } from '~/kit'
-import { readFollowIds } from '~/utils/content'
+import { filterBidSessions, readFollowIds } from '~/utils/content'
 import { newestRequest } from '~/utils/newestRequest'
 import { throttle, type GuardedAction } from '~/utils/noDbClick'
 
@@ -77,6 +78,15 @@ export const specialMixin = defineComponent({
     guarded<A>(action: GuardedAction<A>, arg?: A): void {
       const guard = throttle<A>
       guard.call(this, action, arg)
+    },
+
+    /** The observation tab's variety and sale-type filters over a day's sessions. */
+    filterData<T extends { auctionsessionPz?: unknown; auctionsessionName?: unknown }>(
+      list: readonly T[],
+      variety: string,
+      saleType: string,
+    ): T[] {
+      return filterBidSessions(list, variety, saleType)
     },
 
     startCountdown(refresh: () => void): void {

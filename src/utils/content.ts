@@ -9,7 +9,7 @@
  *   parseSessions(items)           ContentItem[] -> SpecialSession[] (null when unreadable)
  *   parseSpecialReply(data)        getSpecial's data -> { session, items } (null when unreadable)
  *   parseNoticeBody(text)          originContent / changedContent -> NoticeBody (null when unreadable)
- *   sessionCountdown(begin, now?)  "距开始1天02小时03分钟04秒" / "已结束" / "" (unreadable time)
+ *   sessionCountdown(begin, now?, passed?)  "距开始1天02小时03分钟04秒" / "已结束" (or `passed`) / "" (unreadable time)
  *   refreshCountdowns(list, field) writes countDown of every item (geneTime)
  *   markFollowed(list, ids, idOf)  writes isFollow of every item (filterFollow)
  *   *FollowRequest(item)           the follow request body of each caller
@@ -204,11 +204,14 @@ function beginMillis(text: unknown): number {
   return ms
 }
 
+/** What a passed begin reads: "已结束" on the session lists, "进行中" on the observation tab. */
+export const RUNNING = '进行中'
+
 /** The session text for a begin time in ms. */
-function sessionText(at: number, nowMs: number): string {
+function sessionText(at: number, nowMs: number, passed = ENDED): string {
   if (Number.isNaN(at)) return ''
   const span = spanUntil(at, nowMs)
-  return span < 0 ? ENDED : countdownText(span, 'session')
+  return span < 0 ? passed : countdownText(span, 'session')
 }
 
 /**
@@ -216,8 +219,8 @@ function sessionText(at: number, nowMs: number): string {
  * (0 included), "已结束" once it has passed, and "" for a begin time that cannot be read.
  * Now is the server's, taken to the whole second.
  */
-export function sessionCountdown(begin: unknown, nowMs = serverNow()): string {
-  return sessionText(beginMillis(begin), nowMs)
+export function sessionCountdown(begin: unknown, nowMs = serverNow(), passed = ENDED): string {
+  return sessionText(beginMillis(begin), nowMs, passed)
 }
 
 /** Begin time in ms for ordering lists (NaN when unreadable). */
@@ -232,12 +235,13 @@ export function refreshCountdowns<T extends { countDown?: string }>(
   list: readonly T[],
   field: keyof T & string = 'auctionsessionBegintime' as keyof T & string,
   nowMs = serverNow(),
+  passed = ENDED,
 ): number {
   // runs every second over whole lists: an indexed loop and one reading of the clock
   let changed = 0
   for (let i = 0; i < list.length; i++) {
     const item = list[i]
-    const text = sessionText(beginMillis(item[field]), nowMs)
+    const text = sessionText(beginMillis(item[field]), nowMs, passed)
     if (item.countDown !== text) {
       item.countDown = text
       changed++
@@ -246,14 +250,45 @@ export function refreshCountdowns<T extends { countDown?: string }>(
   return changed
 }
 
-/** Sessions ordered by begin time, earliest first; equal or unreadable times keep their order. */
-export function byBeginTime<T extends { auctionsessionBegintime?: unknown }>(list: readonly T[]): T[] {
+/**
+ * Sessions ordered by begin time, earliest first; equal or unreadable times keep their order, or
+ * with `thenByName` go by name (locale order).
+ */
+export function byBeginTime<T extends { auctionsessionBegintime?: unknown; auctionsessionName?: unknown }>(
+  list: readonly T[],
+  { thenByName = false } = {},
+): T[] {
   const key = (s: T) => {
     const ms = beginTimeOf(s)
     return Number.isNaN(ms) ? Infinity : ms
   }
+  const name = (s: T) => (typeof s.auctionsessionName === 'string' ? s.auctionsessionName : '')
   return list
     .map((s, i) => ({ s, i, k: key(s) }))
-    .sort((a, b) => a.k - b.k || a.i - b.i)
+    .sort((a, b) => a.k - b.k || (thenByName ? name(a.s).localeCompare(name(b.s)) : 0) || a.i - b.i)
     .map((x) => x.s)
+}
+
+// ---- the observation tab's filters ----
+
+/** The labels a filter tag shows before a choice, and "全部": no filter. */
+const NO_FILTER = new Set(['品种', '销售类型', '全部', ''])
+
+/**
+ * filterData of the observation tab: a variety other than "全部" keeps the rows whose variety text is
+ * exactly it; then sale type "销售" keeps the names containing "销", any other ("采购", "购销双向")
+ * those containing "购".
+ */
+export function filterBidSessions<T extends { auctionsessionPz?: unknown; auctionsessionName?: unknown }>(
+  list: readonly T[],
+  variety: string,
+  saleType: string,
+): T[] {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  let rows = NO_FILTER.has(variety) ? [...list] : list.filter((s) => s.auctionsessionPz === variety)
+  if (!NO_FILTER.has(saleType)) {
+    const word = saleType === '销售' ? '销' : '购'
+    rows = rows.filter((s) => text(s.auctionsessionName).includes(word))
+  }
+  return rows
 }
