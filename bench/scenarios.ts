@@ -234,7 +234,7 @@ const observationWatch: Scenario = {
       const query = encodeURIComponent(JSON.stringify(record))
       await phone.page.goto(`${baseUrl}/#/pages/shop/toInspect/inspectDetail/inspectDetailP?data=${query}`)
       await phone.page.waitForFunction(
-        (n) => document.querySelectorAll('.bid-table tbody tr').length >= n,
+        (n) => document.querySelectorAll('.bid-table__row').length >= n,
         BID_ROWS,
         {
           timeout: 60_000,

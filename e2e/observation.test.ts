@@ -57,6 +57,54 @@ async function openPortrait(record: unknown): Promise<void> {
   await screen(PORTRAIT).waitFor()
 }
 
+describe('observation tab', () => {
+  const TAB = 'pages/shop/toInspect/toInspect'
+  const tab = () => screen(TAB)
+  const cards = () => tab().locator('.inspect-card')
+
+  it('lists and filters the day, refuses without an end date ahead, and its show stops every repeating timer', async () => {
+    page = await phones.open(HOME)
+    await screen('pages/shop/home/home').locator('.forecast').first().waitFor()
+    const onHome = await repeating()
+    expect(onHome).toBeGreaterThan(0)
+
+    await page.evaluate((route) => window.__kit.switchToTab(`/${route}`), TAB)
+    const { sim } = server
+    const day = new Date(sim.control.now()).toLocaleDateString('sv-SE')
+    const today = sim.state.data.sessions.filter((s) => s.session.auctionsessionBegintime.startsWith(day))
+    await expect.poll(() => cards().count()).toBe(today.length)
+    // the home tab's timers are gone; the tab keeps its one countdown
+    expect(await repeating()).toBe(1)
+
+    // a variety without a request
+    const wheat = today.filter((s) => s.variety === '小麦').length
+    await tab().locator('.filter-tags__tag').nth(1).click()
+    await page.locator('.van-picker-column__item', { hasText: '小麦' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => cards().count()).toBe(wheat)
+    await expect.poll(() => tab().locator('.filter-tags__tag').nth(1).textContent()).toBe('小麦')
+
+    if (wheat > 0) {
+      await cards().first().locator('.inspect-card__action--main').click()
+      await page.locator('.van-toast', { hasText: '该用户暂无观摩权限' }).waitFor()
+      expect(await routes()).toEqual([TAB])
+    }
+
+    // back on home, its countdown runs again
+    await page.evaluate(() => window.__kit.switchToTab('/pages/shop/home/home'))
+    await expect.poll(repeating).toBe(onHome)
+  })
+
+  it('admits the internal member to the portrait screen of a session', async () => {
+    await logIn()
+    await page.evaluate(() => window.__store.commit('user/SET_MEMBER_CHARGE', '2099/12/01'))
+    await page.evaluate((route) => window.__kit.switchToTab(`/${route}`), TAB)
+    await cards().first().locator('.inspect-card__body').click()
+    await screen(PORTRAIT).locator('.inspect-header').waitFor()
+    expect(await routes()).toEqual([TAB, PORTRAIT])
+  })
+})
+
 describe('live observation', () => {
   it('watches a session from before its begin through its bids to its end, in portrait, landscape and back', async () => {
     await logIn()
@@ -75,7 +123,7 @@ describe('live observation', () => {
 
     // the begin by the server's clock: the bid table, its rows moving
     serverAt(begin + 5_000)
-    const rows = screen(PORTRAIT).locator('tbody tr')
+    const rows = screen(PORTRAIT).locator('.bid-table__row')
     await expect.poll(() => rows.count(), TICKS).toBe(12)
     expect(await screen(PORTRAIT).locator('.inspect-header__tag').textContent()).toBe('进行中')
     const bids = () => screen(PORTRAIT).locator('.bid-table__bid').allTextContents()
@@ -85,9 +133,9 @@ describe('live observation', () => {
 
     // landscape over it, with its own poll, and back by its button
     await screen(PORTRAIT).locator('.inspect-p__full').click()
-    await screen(LANDSCAPE).locator('tbody tr').first().waitFor()
+    await screen(LANDSCAPE).locator('.bid-table__row').first().waitFor()
     expect(await page.evaluate(() => window.__kit.orientationState().orientation)).toBe('landscape')
-    expect(await screen(LANDSCAPE).locator('th').last().textContent()).toBe('状态')
+    expect(await screen(LANDSCAPE).locator('[role=columnheader]').last().textContent()).toBe('状态')
     await screen(LANDSCAPE).locator('.inspect-l__full').click()
     await expect.poll(routes).toEqual(['pages/shop/home/home', PORTRAIT])
     expect(await page.evaluate(() => window.__kit.orientationState().orientation)).toBe('portrait')

@@ -148,7 +148,9 @@ describe('observation screens: polls', () => {
     await page.http.answer(INIT, initOk('node-7'))
     expect(page.http.pending(BIDS)[0].params).toEqual({ tradeId: '2400000000000000001', nodeId: 'node-7' })
     await page.http.answer(BIDS, bidsOk([row('A1'), row('A2', { zxbj: 0, jysj: 0 })]))
-    const cells = page.wrapper.findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))
+    const cells = page.wrapper
+      .findAll('.bid-table__row')
+      .map((r) => r.findAll('[role=cell]').map((c) => c.text()))
     expect(cells).toEqual([
       ['A1', '郑州粮食储备库', '河南省郑州市库内', '二等', '1,500.50', '2460', '2475', '竞价中'],
       ['A2', '郑州粮食储备库', '河南省郑州市库内', '二等', '', '2460', '暂无报价', '竞价中'],
@@ -190,7 +192,7 @@ describe('observation screens: polls', () => {
       expect(showToast).toHaveBeenCalledTimes(1)
       expect(showToast).toHaveBeenCalledWith({ title: toast[0], duration: toast[1] })
       // the rows stand as they were for "结束"
-      expect(page.wrapper.findAll('tbody tr')).toHaveLength(tag === '已结束' ? 1 : 0)
+      expect(page.wrapper.findAll('.bid-table__row')).toHaveLength(tag === '已结束' ? 1 : 0)
       await page.hook('onHide')
       await page.hook('onShow')
       await vi.advanceTimersByTimeAsync(5000)
@@ -218,7 +220,7 @@ describe('observation screens: polls', () => {
     await page.hook('onHide')
     expect(keepScreenOn).toHaveBeenLastCalledWith(false)
     await page.http.answer(BIDS, bidsOk([row('LATE')]))
-    expect(page.wrapper.findAll('tbody tr')).toHaveLength(0)
+    expect(page.wrapper.findAll('.bid-table__row')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent(INIT)).toBe(1)
     expect(activeTimerCount()).toBe(0)

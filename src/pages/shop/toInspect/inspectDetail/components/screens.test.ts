@@ -47,7 +47,7 @@ describe('observation screen components', () => {
   it('the bid tables show their headings over no rows, and the disclaimer of each screen', () => {
     const p = mount(HorizontalConductP, { props: { auctionsessionName: NAME } })
     const l = mount(HorizontalConduct, { props: { auctionsessionName: NAME } })
-    expect(p.findAll('th').map((h) => h.text())).toEqual([
+    expect(p.findAll('[role=columnheader]').map((h) => h.text())).toEqual([
       '标的号',
       '委托单位',
       '交货地',
@@ -57,14 +57,14 @@ describe('observation screen components', () => {
       '最新报价(元/吨)',
       '竞价状态',
     ])
-    expect(p.findAll('th .bid-table__unit')).toHaveLength(2)
+    expect(p.findAll('.bid-table__th .bid-table__unit')).toHaveLength(2)
     expect(
       l
-        .findAll('th')
+        .findAll('[role=columnheader]')
         .map((h) => h.text())
         .slice(5),
     ).toEqual(['标底价(元/吨)', '最新报价(元/吨)', '状态'])
-    expect(p.findAll('tbody tr')).toHaveLength(0)
+    expect(p.findAll('.bid-table__row')).toHaveLength(0)
     expect(notice(p)).toContain('特此声明！')
     expect(notice(l)).toContain('特此声明。')
     expect(p.find('.inspect-header__exit').exists()).toBe(false)
