@@ -10,19 +10,29 @@
  * - `filterData(list, variety, saleType)`: the observation tab's filters (`filterBidSessions`).
  * - `startCountdown(refresh)`: runs `refresh` now and every 1000 ms; the mixin stops it on hide and
  *   unload, and a new start replaces the running one, so a page has at most one.
+ * - `tickCountdowns(list, field)`: the refresh of a session list (geneTime). It writes the texts on
+ *   the plain records (a list of 100 would otherwise trigger 100 redraws a second), skips a second
+ *   already written for that list, and bumps the provided `countdownClock` when a text changed, so
+ *   the cards on screen (`components/countdownText`) redraw theirs.
  *
  * Records, countdown text, marks and share links: `utils/content`.
  */
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent, markRaw, reactive, toRaw } from 'vue'
 import { isCodeOk, register, type CodeReply, type FollowRequest, type FollowType } from '~/api'
-import { clearTimer, errorText, log, setRepeating, type TimerHandle } from '~/kit'
-import { filterBidSessions, readFollowIds } from '~/utils/content'
+import { clearTimer, errorText, log, serverNow, setRepeating, type TimerHandle } from '~/kit'
+import { filterBidSessions, readFollowIds, refreshCountdowns, type CountdownClock } from '~/utils/content'
 import { newestRequest } from '~/utils/newestRequest'
 import { throttle, type GuardedAction } from '~/utils/noDbClick'
 
 export const COUNTDOWN_MS = 1000
 
+/** the whole second each list's texts were last written for */
+const writtenAt = new WeakMap<readonly object[], number>()
+
 export const specialMixin = defineComponent({
+  provide() {
+    return { countdownClock: this.countdownClock }
+  },
   data() {
     return {
       /** ids the registration user follows, as texts */
@@ -30,6 +40,8 @@ export const specialMixin = defineComponent({
       /** click guard flag */
       onoff: true,
       countdownTimer: null as TimerHandle | null,
+      /** bumped after a refresh changed a text; the countdown texts on screen redraw from it */
+      countdownClock: reactive<CountdownClock>({ tick: 0 }),
       /** only the newest followed-ids request's reply counts */
       followIdsRequest: markRaw(newestRequest()),
     }
@@ -93,6 +105,16 @@ export const specialMixin = defineComponent({
       this.stopCountdown()
       refresh()
       this.countdownTimer = setRepeating(refresh, COUNTDOWN_MS)
+    },
+
+    tickCountdowns<T extends { countDown?: string }>(list: readonly T[], field: keyof T & string): void {
+      const plain = toRaw(list)
+      // a tick late or early can land in the second already shown: nothing would change
+      const second = Math.floor(serverNow() / 1000)
+      if (writtenAt.get(plain) === second) return
+      writtenAt.set(plain, second)
+      const rows = plain.map((row) => toRaw(row))
+      if (refreshCountdowns(rows, field, second * 1000)) this.countdownClock.tick++
     },
 
     stopCountdown(): void {

@@ -4,7 +4,11 @@ import { SESSION_BEGIN, specialSession } from '~/api/contentRecords.fixture'
 import { resetServerTime, setClock, syncServerTime } from '~/kit'
 import {
   announcementFollowRequest,
+  ALL,
   byBeginTime,
+  filterByName,
+  passesNameFilter,
+  type NameFilter,
   homeFollowRequest,
   itemListFollowRequest,
   markFollowed,
@@ -178,13 +182,60 @@ describe('reading content', () => {
     expect(parseSpecialReply({ ...data, product: item(JSON.stringify({ data: { rows: '[' } })) })).toBeNull()
   })
 
-  it('orders by begin time, keeping reply order for equal times', () => {
+  it('orders by a begin time field; equal times by name in Chinese order, or kept in reply order', () => {
     const list = [
       session({ auctionsessionId: 'late', auctionsessionBegintime: '2024-05-21 09:00:00' }),
-      session({ auctionsessionId: 'first' }),
-      session({ auctionsessionId: 'second' }),
+      session({ auctionsessionId: 'wheat', auctionsessionName: '小麦专场' }),
+      session({ auctionsessionId: 'rice', auctionsessionName: '稻谷专场' }),
+      session({ auctionsessionId: 'bad', auctionsessionBegintime: 'soon' }),
       session({ auctionsessionId: 'early', auctionsessionBegintime: '2024-05-19 09:00:00' }),
     ]
-    expect(byBeginTime(list).map(sessionIdOf)).toEqual(['early', 'first', 'second', 'late'])
+    const ids = (rows: typeof list) => rows.map(sessionIdOf)
+    expect(ids(byBeginTime(list))).toEqual(['early', 'wheat', 'rice', 'late', 'bad'])
+    // 稻 (dao) before 小 (xiao) in pinyin order, not by code point (小 U+5C0F < 稻 U+7A3B)
+    expect(ids(byBeginTime(list, 'auctionsessionBegintime', 'auctionsessionName'))).toEqual([
+      'early',
+      'rice',
+      'wheat',
+      'late',
+      'bad',
+    ])
+    // another field, e.g. a follow record's start
+    const rows = [
+      { followId: 'b', followStartTime: '2024-05-20 10:00:00' },
+      { followId: 'a', followStartTime: '2024-05-20 09:00:00' },
+    ]
+    expect(byBeginTime(rows, 'followStartTime').map((r) => r.followId)).toEqual(['a', 'b'])
+    expect(list.map(sessionIdOf)[0]).toBe('late') // the list itself is left as it was
+  })
+})
+
+describe('name filters', () => {
+  const names = ['郑州分公司小麦竞价销售专场', '小麦采购专场', '稻谷购销双向专场', '玉米竞价销售专场（郑州分公司）']
+  const kept = (filters: NameFilter[]) => filterByName(names, (n) => n, filters)
+
+  it.each([
+    ['全部 passes all', [{ kind: 'contains', label: ALL }], names],
+    ['empty label passes all', [{ kind: 'saleType', label: '' }], names],
+    ['a label at the very start', [{ kind: 'contains', label: '郑州分公司' }], [names[0], names[3]]],
+    ['a label anywhere in the name', [{ kind: 'contains', label: '小麦' }], [names[0], names[1]]],
+    ['销售 keeps 销', [{ kind: 'saleType', label: '销售' }], [names[0], names[2], names[3]]],
+    ['采购 keeps 购', [{ kind: 'saleType', label: '采购' }], [names[1], names[2]]],
+    ['购销双向 keeps 购 as 采购 does', [{ kind: 'saleType', label: '购销双向' }], [names[1], names[2]]],
+    [
+      'filters combine',
+      [
+        { kind: 'contains', label: '小麦' },
+        { kind: 'saleType', label: '采购' },
+      ],
+      [names[1]],
+    ],
+  ] as [string, NameFilter[], string[]][])('%s', (_, filters, expected) => {
+    expect(kept(filters)).toEqual(expected)
+  })
+
+  it('a name that is no text passes only filters that are off', () => {
+    expect(passesNameFilter(null, { kind: 'contains', label: ALL })).toBe(true)
+    expect(passesNameFilter(undefined, { kind: 'saleType', label: '采购' })).toBe(false)
   })
 })

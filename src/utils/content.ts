@@ -12,6 +12,8 @@
  *   sessionCountdown(begin, now?, passed?)  "距开始1天02小时03分钟04秒" / "已结束" (or `passed`) / "" (unreadable time)
  *   refreshCountdowns(list, field) writes countDown of every item (geneTime)
  *   markFollowed(list, ids, idOf)  writes isFollow of every item (filterFollow)
+ *   byBeginTime(list, field, name?) rows by a begin time, ties by name ("zh-CN") or kept in order
+ *   filterByName(list, nameOf, filters)  the branch, variety and sale-type filters over names
  *   *FollowRequest(item)           the follow request body of each caller
  */
 import {
@@ -189,6 +191,11 @@ export function announcementFollowRequest(c: ContentItem & { isFollow?: boolean 
 
 export const ENDED = '已结束'
 
+/** What a session list provides to its countdown texts: bumped after a refresh changed one. */
+export interface CountdownClock {
+  tick: number
+}
+
 // Begin times repeat on every tick; parse each text once.
 const beginCache = new Map<string, number>()
 const BEGIN_CACHE_MAX = 2000
@@ -223,10 +230,6 @@ export function sessionCountdown(begin: unknown, nowMs = serverNow(), passed = E
   return sessionText(beginMillis(begin), nowMs, passed)
 }
 
-/** Begin time in ms for ordering lists (NaN when unreadable). */
-export const beginTimeOf = (s: { auctionsessionBegintime?: unknown }) =>
-  beginMillis(s.auctionsessionBegintime)
-
 /**
  * geneTime: writes the countdown text of each item's begin time into countDown (only when it changed).
  * Returns how many texts changed.
@@ -250,23 +253,69 @@ export function refreshCountdowns<T extends { countDown?: string }>(
   return changed
 }
 
+/** Names compare as Chinese text everywhere, whatever the device's language. */
+const nameOrder = new Intl.Collator('zh-CN').compare
+
 /**
- * Sessions ordered by begin time, earliest first; equal or unreadable times keep their order, or
- * with `thenByName` go by name (locale order).
+ * Rows ordered by a begin time field ("YYYY-MM-DD HH:mm:ss", local), earliest first. With `name`,
+ * equal times are ordered by that field's text; otherwise they, and unreadable times (last), keep
+ * their order. Returns a new array of the same records.
  */
-export function byBeginTime<T extends { auctionsessionBegintime?: unknown; auctionsessionName?: unknown }>(
+export function byBeginTime<T>(
   list: readonly T[],
-  { thenByName = false } = {},
+  field: keyof T & string = 'auctionsessionBegintime' as keyof T & string,
+  name?: keyof T & string,
 ): T[] {
-  const key = (s: T) => {
-    const ms = beginTimeOf(s)
+  const key = (row: T) => {
+    const ms = beginMillis(row[field])
     return Number.isNaN(ms) ? Infinity : ms
   }
-  const name = (s: T) => (typeof s.auctionsessionName === 'string' ? s.auctionsessionName : '')
+  const nameOf = (row: T) => (name && typeof row[name] === 'string' ? (row[name] as string) : '')
   return list
-    .map((s, i) => ({ s, i, k: key(s) }))
-    .sort((a, b) => a.k - b.k || (thenByName ? name(a.s).localeCompare(name(b.s)) : 0) || a.i - b.i)
-    .map((x) => x.s)
+    .map((row, i) => ({ row, i, k: key(row) }))
+    .sort((a, b) => {
+      if (a.k !== b.k) return a.k < b.k ? -1 : 1
+      return (name ? nameOrder(nameOf(a.row), nameOf(b.row)) : 0) || a.i - b.i
+    })
+    .map((x) => x.row)
+}
+
+// ---- name filters ----
+
+/** The label of a filter that is off. */
+export const ALL = '全部'
+export const SALE = '销售'
+
+/** Which test a filter label applies to a name. */
+export type NameFilterKind = 'contains' | 'saleType'
+
+export interface NameFilter {
+  kind: NameFilterKind
+  /** the chosen option's label; "全部" (or empty) passes every name */
+  label: string
+}
+
+/**
+ * Whether a name passes one filter. Branch and variety: the name contains the label. Sale type:
+ * "销售" keeps names with "销", every other sale type ("采购", "购销双向") names with "购".
+ */
+export function passesNameFilter(name: unknown, { kind, label }: NameFilter): boolean {
+  if (!label || label === ALL) return true
+  const text = typeof name === 'string' ? name : ''
+  if (kind === 'saleType') return text.includes(label === SALE ? '销' : '购')
+  return text.includes(label)
+}
+
+/** The rows whose name passes every filter, in their order. */
+export function filterByName<T>(
+  list: readonly T[],
+  nameOf: (row: T) => unknown,
+  filters: readonly NameFilter[],
+): T[] {
+  return list.filter((row) => {
+    const name = nameOf(row)
+    return filters.every((f) => passesNameFilter(name, f))
+  })
 }
 
 // ---- the observation tab's filters ----
@@ -284,11 +333,7 @@ export function filterBidSessions<T extends { auctionsessionPz?: unknown; auctio
   variety: string,
   saleType: string,
 ): T[] {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  let rows = NO_FILTER.has(variety) ? [...list] : list.filter((s) => s.auctionsessionPz === variety)
-  if (!NO_FILTER.has(saleType)) {
-    const word = saleType === '销售' ? '销' : '购'
-    rows = rows.filter((s) => text(s.auctionsessionName).includes(word))
-  }
-  return rows
+  const rows = NO_FILTER.has(variety) ? [...list] : list.filter((s) => s.auctionsessionPz === variety)
+  if (NO_FILTER.has(saleType)) return rows
+  return filterByName(rows, (s) => s.auctionsessionName, [{ kind: 'saleType', label: saleType }])
 }
