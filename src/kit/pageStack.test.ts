@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import KitShell from './shell/KitShell.vue'
 import {
@@ -107,6 +107,15 @@ const table: PageTable = {
 }
 
 const components = Object.fromEntries(routes.map((r) => [r, page(r.split('/').pop()!)]))
+/** a page that records what asked it back and keeps itself open while `keep` is set */
+const backs: { from: string; keep: boolean } = { from: '', keep: false }
+components['pages/a/other'] = defineComponent({
+  extends: page('other'),
+  onBackPress(e: { from: string }) {
+    backs.from = e.from
+    return backs.keep
+  },
+})
 const NotAvailable = defineComponent({ render: () => h('p', { class: 'na' }, 'not available') })
 
 let wrapper: VueWrapper
@@ -291,6 +300,24 @@ describe('back key', () => {
     expect(stackRoutes()).toEqual(['pages/a/home'])
     await relaunchPage('/pages/a/other')
     await expect(handleBackKey()).resolves.toBe('closed')
+    expect(stackRoutes()).toEqual(['pages/a/home'])
+  })
+
+  it("the title bar's arrow asks the page first, with a from of its own", async () => {
+    await openPage('/pages/a/other')
+    await vi.dynamicImportSettled()
+    backs.keep = true
+    await wrapper.get('.kit-titlebar__back').trigger('click')
+    await flushPromises() // lets a closing the arrow may have queued run
+    expect([backs.from, stackRoutes()]).toEqual(['titleBar', ['pages/a/home', 'pages/a/other']])
+
+    backs.keep = false
+    await handleBackKey()
+    expect(backs.from).toBe('backbutton')
+    await openPage('/pages/a/other')
+    await vi.dynamicImportSettled()
+    await wrapper.get('.kit-titlebar__back').trigger('click')
+    await flushPromises()
     expect(stackRoutes()).toEqual(['pages/a/home'])
   })
 })

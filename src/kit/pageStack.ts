@@ -33,6 +33,9 @@ export type PageHook = (typeof PAGE_HOOKS)[number]
 export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
 export type AppHook = (typeof APP_HOOKS)[number]
 
+/** What asked a page to go back: the back key, a closing by code, or the title bar's arrow. */
+export type BackPressFrom = 'backbutton' | 'navigateBack' | 'titleBar'
+
 declare module 'vue' {
   interface ComponentCustomOptions {
     onLoad?(query: PageQuery): void
@@ -41,7 +44,7 @@ declare module 'vue' {
     onHide?(): void
     onUnload?(): void
     /** return true to keep the page open */
-    onBackPress?(event: { from: 'backbutton' | 'navigateBack' }): boolean | void
+    onBackPress?(event: { from: BackPressFrom }): boolean | void
     onPullDownRefresh?(): void
     onReachBottom?(): void
     onPageScroll?(event: { scrollTop: number }): void

@@ -51,9 +51,11 @@ describe('announcement detail', () => {
     expect(page.wrapper.find('.share-bar').exists()).toBe(true)
   })
 
-  it('the back key makes the announcements tab open on 粮油公告', async () => {
+  it('the back key, not the title bar arrow, makes the announcements tab open on 粮油公告', async () => {
     await open({ code: 200, data: { name: 'x', originContent: body('<p>x</p>') } })
     setStorageSync('jumpStatus', 2)
+    await page.hook('onBackPress', { from: 'titleBar' })
+    expect(getStorageSync('jumpStatus')).toBe(2)
     await page.hook('onBackPress', { from: 'backbutton' })
     expect(getStorageSync('jumpStatus')).toBe(0)
   })
