@@ -2,9 +2,10 @@
 // (follows and logins are this file's).
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { registerUserId } from '../simulator/data'
 import { holdRequests, privateSimulator, usePhone } from './phone'
 
-const MEMBER = { account: 'hy00802', password: 'Demo#00802' }
+const MEMBER = { account: 'hy00802', password: 'Demo#00802', phone: '13900000802' }
 const HOME = '#/pages/shop/home/home'
 
 const server = privateSimulator()
@@ -106,8 +107,8 @@ describe('home tab', () => {
 
     await follow.click()
     await expect.poll(() => text(follow)).toBe('已关注')
-    const followed = [...server.sim.state.follows.values()].flat()
-    expect(followed.map((f) => f.followName)).toEqual([name])
+    const followed = () => server.sim.state.follows.get(registerUserId(MEMBER.phone)) ?? []
+    expect(followed().map((f) => f.followName)).toEqual([name])
 
     await page.reload()
     await home().waitFor()
@@ -116,7 +117,7 @@ describe('home tab', () => {
 
     await again.click()
     await expect.poll(() => text(again)).toBe('关注')
-    expect([...server.sim.state.follows.values()].flat()).toEqual([])
+    expect(followed()).toEqual([])
   })
 
   it('shares a card through the bottom sheet with the tab bar hidden', async () => {

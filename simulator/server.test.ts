@@ -197,6 +197,25 @@ describe('logins', () => {
     )
   })
 
+  it('gives the demo member follows over more than a page: sessions of today and tomorrow, announcements', async () => {
+    const { registered } = await loginChain('hy41001', 'Demo#41001')
+    const list = async (query: string) => {
+      const r = await call(`/register/api/basekdm-follow/list?pageSize=10&${query}`, { who: registered })
+      return r.body.data as { type: number; followStartTime: string }[]
+    }
+    const [first, second] = [await list('pageNum=1&type=1'), await list('pageNum=2&type=1')]
+    expect([first.length, second.length]).toEqual([10, 2])
+    const days = [...first, ...second].map((f) =>
+      dayjs(f.followStartTime).diff(dayjs().startOf('day'), 'day'),
+    )
+    expect(days).toEqual(expect.arrayContaining([0, 1]))
+    expect((await list('pageNum=1&type=2')).map((f) => f.type)).toEqual([2, 2, 2])
+    expect(await list('pageNum=2&type=')).toHaveLength(5)
+    // the followed ids the previews ask for
+    const ids = await call('/register/api/basekdm-follow/list-home?type=1', { who: registered })
+    expect(ids.body.data).toHaveLength(12)
+  })
+
   it('issues registration and approval logins only for the trading login in the token header', async () => {
     const { token } = await loginChain('hy41001', 'Demo#41001')
     const other = await call('/register/api/register-login/other-save-login', {

@@ -1,7 +1,10 @@
 // Everything the simulator remembers while it runs; `reset` brings it back to the start.
 import { LoginRegistry } from './auth'
+import dayjs from 'dayjs'
 import {
   buildDemoData,
+  registerUserId,
+  TRADING_ACCOUNTS,
   buildFunds,
   DEFAULT_FUND_RECORDS,
   type BiddingOptions,
@@ -20,6 +23,40 @@ export type FollowRecord = AppFollowRecord & {
   type: number
   campId?: string
   createTime: string
+}
+
+/** The demo member who follows sessions and announcements from the start (hy41001). */
+export const FOLLOWING_MEMBER = TRADING_ACCOUNTS[0]
+const FOLLOWED_SESSIONS = 12
+const FOLLOWED_ANNOUNCEMENTS = 3
+
+/**
+ * The demo member's follows: the first sessions (begun, today, tomorrow and later; more than one
+ * page of 10) and a few grain-oil announcements, newest follow first as the follow list keeps them.
+ */
+export function demoFollows(data: DemoData, now: number): Map<string, FollowRecord[]> {
+  const at = (minutesAgo: number) => dayjs(now - minutesAgo * 60_000).format('YYYY-MM-DD HH:mm:ss')
+  const sessions = data.sessions.slice(0, FOLLOWED_SESSIONS).map(({ session: s }, i): FollowRecord => ({
+    followId: s.auctionsessionId,
+    followName: s.auctionsessionName,
+    followStartTime: s.auctionsessionBegintime,
+    followEndTime: s.auctionsessionEndtime,
+    type: 1,
+    follewType: s.auctionsessionPz,
+    campId: s.auctionsessionGgid,
+    createTime: at(60 + i),
+  }))
+  const announcements = data.announcements.DEAL_ANNOUNCEMENT_FOOD.slice(0, FOLLOWED_ANNOUNCEMENTS).map(
+    (c, i): FollowRecord => ({
+      followId: c.originId,
+      followName: c.name,
+      followStartTime: c.sortBy,
+      followEndTime: '',
+      type: 2,
+      createTime: at(30 + i),
+    }),
+  )
+  return new Map([[registerUserId(FOLLOWING_MEMBER.phone), [...announcements, ...sessions]]])
 }
 
 /** A newer version the update service offers; none by default. */
@@ -80,13 +117,14 @@ export const DEFAULT_APP_INFO: AppInfoSettings = {
 export function createState(settings: SimSettings, origin: string, now: () => number): SimState {
   const funds = new Map<string, DemoFunds>()
   let anchor = now()
+  const data = buildDemoData(settings.seed, anchor, origin)
   const state: SimState = {
     settings,
     origin,
     now,
-    data: buildDemoData(settings.seed, now(), origin),
+    data,
     registry: new LoginRegistry(now),
-    follows: new Map(),
+    follows: demoFollows(data, anchor),
     registerUsers: new Map(),
     loginFailures: new Map(),
     app: structuredClone(DEFAULT_APP_INFO),
@@ -110,7 +148,6 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
     },
     reset() {
       state.registry.clear()
-      state.follows.clear()
       state.registerUsers.clear()
       state.loginFailures.clear()
       state.app = structuredClone(DEFAULT_APP_INFO)
@@ -120,6 +157,7 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
       state.sessionOptions = {}
       state.bidding = {}
       state.rebuildData()
+      state.follows = demoFollows(state.data, now())
     },
   }
   return state

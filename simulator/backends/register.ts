@@ -5,6 +5,7 @@ import {
   ANNOUNCEMENT_KEYS,
   BINDING_CAMPS,
   findTradingAccount,
+  registerUserId,
   type ContentItem,
   type DemoRegisterUser,
 } from '../data'
@@ -19,7 +20,7 @@ export function registerUserFor(sim: SimState, phone: string, otherUserId = ''):
   if (!user) {
     const account = findTradingAccount(phone)
     user = {
-      id: `1800${phone}`,
+      id: registerUserId(phone),
       sysUserId: `9${phone.slice(-6)}`,
       phone,
       userName: phone,

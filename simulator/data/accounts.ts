@@ -98,6 +98,9 @@ export const APPROVAL_USERS: DemoApprovalUser[] = [
   { account: 'hy00802', password: 'Approve#0802', userId: '30802', fullname: '李静', mobile: '13900000802' },
 ]
 
+/** The id of the registration user of a phone. */
+export const registerUserId = (phone: string) => `1800${phone}`
+
 /** A registration user made for a phone (trading accounts have theirs from their phone). */
 export interface DemoRegisterUser {
   id: string
