@@ -33,11 +33,11 @@ describe('announcements tab', () => {
     await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(15)
     const all = await rowNames(page)
 
-    await page.locator('.announcement__tag').nth(1).click()
+    await page.locator('.filter-tags__tag').nth(1).click()
     await page.locator('.van-picker-column__item', { hasText: '小麦' }).click()
     await page.locator('.van-picker-column__item--selected', { hasText: '小麦' }).waitFor()
     await page.locator('.van-picker__confirm').click()
-    await expect.poll(() => page.locator('.announcement__tag-text').nth(1).textContent()).toBe('小麦')
+    await expect.poll(() => page.locator('.filter-tags__text').nth(1).textContent()).toBe('小麦')
     const wheat = await rowNames(page)
     expect(wheat.length).toBeGreaterThan(0)
     expect(wheat.length).toBeLessThan(all.length)

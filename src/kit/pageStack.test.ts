@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createApp, defineComponent, h, nextTick } from 'vue'
+import { createApp, defineComponent, h, nextTick, type Component } from 'vue'
 import KitShell from './shell/KitShell.vue'
 import {
   callAppHook,
@@ -106,7 +106,9 @@ const table: PageTable = {
   packagePages: [],
 }
 
-const components = Object.fromEntries(routes.map((r) => [r, page(r.split('/').pop()!)]))
+const components: Record<string, Component> = Object.fromEntries(
+  routes.map((r) => [r, page(r.split('/').pop()!)]),
+)
 /** a page that records what asked it back and keeps itself open while `keep` is set */
 const backs: { from: string; keep: boolean } = { from: '', keep: false }
 components['pages/a/other'] = defineComponent({

@@ -15,12 +15,22 @@
  *   already written for that list, and bumps the provided `countdownClock` when a text changed, so
  *   the cards on screen (`components/countdownText`) redraw theirs.
  *
+ * - `branchOptions()`: the branch companies of the app state as filter options ("全部" alone while
+ *   the branch list has not loaded), for the 所属分公司 filters.
+ *
  * Records, countdown text, marks and share links: `utils/content`.
  */
 import { defineComponent, markRaw, reactive, toRaw } from 'vue'
 import { isCodeOk, register, type CodeReply, type FollowRequest, type FollowType } from '~/api'
 import { clearTimer, errorText, log, serverNow, setRepeating, type TimerHandle } from '~/kit'
-import { filterBidSessions, readFollowIds, refreshCountdowns, type CountdownClock } from '~/utils/content'
+import type { FilterOption } from '~/utils/codeTables'
+import {
+  ALL,
+  filterBidSessions,
+  readFollowIds,
+  refreshCountdowns,
+  type CountdownClock,
+} from '~/utils/content'
 import { newestRequest } from '~/utils/newestRequest'
 import { throttle, type GuardedAction } from '~/utils/noDbClick'
 
@@ -115,6 +125,11 @@ export const specialMixin = defineComponent({
       writtenAt.set(plain, second)
       const rows = plain.map((row) => toRaw(row))
       if (refreshCountdowns(rows, field, second * 1000)) this.countdownClock.tick++
+    },
+
+    branchOptions(): FilterOption[] {
+      const list: unknown = this.$common._getCompany()
+      return Array.isArray(list) && list.length ? (list as FilterOption[]) : [{ label: ALL, status: '' }]
     },
 
     stopCountdown(): void {

@@ -199,7 +199,7 @@ describe('filters and sort of 粮油公告', () => {
   })
 
   const mark = () => page.wrapper.find('.announcement__sort').classes()
-  const sortTag = () => page.wrapper.findAll('.announcement__tag')[2]!.trigger('click')
+  const sortTag = () => page.wrapper.find('.announcement__sort-tag').trigger('click')
   const byTime = (ids: string[]) => ids.map((id) => FOOD_ROWS.find((r) => r.originId === id)!.name)
 
   it('the rows follow the sort mark from the start, through every sort tap', async () => {
@@ -218,8 +218,9 @@ describe('filters and sort of 粮油公告', () => {
     [
       'a filter change',
       () =>
-        (page.vm as unknown as { onPick(e: unknown): void }).onPick({
-          selectedOptions: [{ text: '小麦', value: '小麦' }],
+        (page.vm as unknown as { onPick(tag: number, o: unknown): void }).onPick(1, {
+          label: '小麦',
+          status: '小麦',
         }),
       ['13', '11'],
     ],
@@ -262,25 +263,30 @@ describe('filters and sort of 粮油公告', () => {
     expect(names()).toEqual(byTime(ids))
   })
 
+  const wheel = () => [...document.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent)
+
   it('the variety picker names its tag', async () => {
     await openFood()
-    await page.wrapper.findAll('.announcement__tag')[1]!.trigger('click')
-    expect(document.body.textContent).toContain('请选择品种')
-    const vm = page.vm as unknown as { onPick(e: unknown): void }
-    vm.onPick({ selectedOptions: [{ text: '小麦', value: '小麦' }] })
+    await page.wrapper.findAll('.filter-tags__tag')[1]!.trigger('click')
     await flushPromises()
-    expect(page.wrapper.findAll('.announcement__tag-text')[1]!.text()).toBe('小麦')
+    expect(document.body.textContent).toContain('请选择品种')
+    const item = [...document.querySelectorAll('.van-picker-column__item')].find(
+      (i) => i.textContent === '小麦',
+    )
+    ;(item as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(page.wrapper.findAll('.filter-tags__text')[1]!.text()).toBe('小麦')
+    expect(names().every((n) => n.includes('小麦'))).toBe(true)
   })
 
   it('offers the branch companies of the app state', async () => {
     await openFood()
-    await page.wrapper.findAll('.announcement__tag')[0]!.trigger('click')
+    await page.wrapper.findAll('.filter-tags__tag')[0]!.trigger('click')
+    await flushPromises()
     expect(document.body.textContent).toContain('请选择所属分公司')
-    expect((page.vm.picker as { columns: { text: string }[] }).columns.map((c) => c.text)).toEqual([
-      '全部',
-      '河南分公司',
-      '山东分公司',
-    ])
+    expect(wheel()).toEqual(['全部', '河南分公司', '山东分公司'])
   })
 })
 
