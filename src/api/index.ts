@@ -12,6 +12,7 @@ import type { ApiEntry } from './types'
 export * from './types'
 export * from './contentRecords'
 export * from './followRecords'
+export * from './inspectRecords'
 export { inspectApi } from './inspectApi'
 export { companyApi, member, memberApi, register, system, taskApi, trusteeshipApi }
 

@@ -15,6 +15,7 @@
  *   byBeginTime(list, field, name?) rows by a begin time, ties by name ("zh-CN") or kept in order
  *   filterByName(list, nameOf, filters)  the branch, variety and sale-type filters over names
  *   *FollowRequest(item)           the follow request body of each caller
+ *   followInspectSession(row, source)  the observation record of a followed session
  */
 import {
   FOLLOW_ANNOUNCEMENT,
@@ -23,6 +24,7 @@ import {
   type ContentItem,
   type FollowRecord,
   type FollowRequest,
+  type InspectSession,
   type AuctionItem,
   type NoticeBody,
   type SpecialSession,
@@ -38,6 +40,17 @@ import { getPz } from './baseMethod'
 export interface SessionCard extends SpecialSession {
   countDown: string
   isFollow: boolean
+}
+
+/** The observation record of a followed session, opened from a follow list. */
+export function followInspectSession(r: FollowRecord, source: string): InspectSession {
+  return {
+    auctionsessionId: r.followId,
+    auctionsessionBegintime: r.followStartTime,
+    auctionsessionName: r.followName,
+    priceIncrease: null,
+    source,
+  }
 }
 
 // ---- reading the JSON texts ----
