@@ -7,6 +7,7 @@ import {
   TRADING_ACCOUNTS,
   buildFunds,
   DEFAULT_FUND_RECORDS,
+  VARIETIES,
   type BiddingOptions,
   type DemoData,
   type DemoFunds,
@@ -29,6 +30,11 @@ export type FollowRecord = AppFollowRecord & {
 export const FOLLOWING_MEMBER = TRADING_ACCOUNTS[0]
 const FOLLOWED_SESSIONS = 12
 const FOLLOWED_ANNOUNCEMENTS = 3
+
+function varietyOf(name: string): { follewType?: string } {
+  const hit = VARIETIES.flatMap((v) => [...v.kinds, v]).find((v) => name.includes(v.name))
+  return hit ? { follewType: hit.name } : {}
+}
 
 /**
  * The demo member's follows: the first sessions (begun, today, tomorrow and later; more than one
@@ -53,6 +59,8 @@ export function demoFollows(data: DemoData, now: number): Map<string, FollowReco
       followStartTime: c.sortBy,
       followEndTime: '',
       type: 2,
+      // as the app sends it: the variety its name names
+      ...varietyOf(c.name),
       createTime: at(30 + i),
     }),
   )

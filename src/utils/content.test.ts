@@ -211,7 +211,12 @@ describe('reading content', () => {
 })
 
 describe('name filters', () => {
-  const names = ['郑州分公司小麦竞价销售专场', '小麦采购专场', '稻谷购销双向专场', '玉米竞价销售专场（郑州分公司）']
+  const names = [
+    '郑州分公司小麦竞价销售专场',
+    '小麦采购专场',
+    '稻谷购销双向专场',
+    '玉米竞价销售专场（郑州分公司）',
+  ]
   const kept = (filters: NameFilter[]) => filterByName(names, (n) => n, filters)
 
   it.each([
