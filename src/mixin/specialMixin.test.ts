@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { activeTimerCount, clearAllRepeating } from '~/kit'
+import { defineComponent, reactive, toRaw, watch } from 'vue'
+import dayjs from 'dayjs'
+import { activeTimerCount, clearAllRepeating, setClock } from '~/kit'
 import { register, type SpecialSession } from '~/api'
 import { specialMixin } from './specialMixin'
 import { homeFollowRequest } from '~/utils/content'
@@ -100,6 +101,31 @@ describe('countdown', () => {
     hook('onUnload')
     vi.advanceTimersByTime(3000)
     expect(refresh).toHaveBeenCalledTimes(5)
+  })
+
+  it('a tick writes the plain records, skips a second already written and tells the texts on change', () => {
+    const { vm } = mountWith('')
+    let t = dayjs(session.auctionsessionBegintime).valueOf() - 61_000
+    setClock(() => t)
+    const rows = reactive([{ ...session, countDown: '' }])
+    let triggered = 0
+    const stop = watch(
+      () => rows[0].countDown,
+      () => triggered++,
+      { flush: 'sync' },
+    )
+    const clock = () => vm.countdownClock.tick
+
+    vm.tickCountdowns(rows, 'auctionsessionBegintime')
+    expect([toRaw(rows[0]).countDown, clock(), triggered]).toEqual(['距开始00小时01分钟01秒', 1, 0])
+    t += 400 // the same second again: nothing is written or told
+    vm.tickCountdowns(rows, 'auctionsessionBegintime')
+    expect(clock()).toBe(1)
+    t += 600
+    vm.tickCountdowns(rows, 'auctionsessionBegintime')
+    expect([toRaw(rows[0]).countDown, clock(), triggered]).toEqual(['距开始00小时01分钟00秒', 2, 0])
+    stop()
+    setClock(null)
   })
 
   it('guards a second tap within one second', () => {
