@@ -113,40 +113,73 @@ function tickTimer(): void {
   }) as typeof window.setInterval
 }
 
-/** One countdown tick of the home tab with 50 session cards in the selected variety. */
-const homeTick: Scenario = {
-  id: 'home-tick',
-  label: `home countdown tick, ${TICK_CARDS} cards`,
-  target: 'app',
-  async run(phone, baseUrl) {
-    await control(baseUrl, 'sessions', { count: TICK_CARDS, variety: '小麦' })
-    try {
-      await phone.page.addInitScript(tickTimer)
-      await phone.page.goto(baseUrl + HOME)
-      await phone.page.waitForFunction(
-        ([sel, n]) => document.querySelectorAll(sel).length >= n,
-        [`${HOME_PAGE} .forecast`, TICK_CARDS] as const,
-        { timeout: 60_000 },
-      )
-      // the ticks after every card is there
-      const seen = await phone.page.evaluate(
-        () => (window as unknown as { __benchTicks: number[] }).__benchTicks.length,
-      )
-      await phone.page.waitForFunction(
-        (n) => (window as unknown as { __benchTicks: number[] }).__benchTicks.length >= n,
-        seen + TICKS,
-        { timeout: 60_000, polling: 250 },
-      )
-      const ticks = await phone.page.evaluate(
-        (from) => (window as unknown as { __benchTicks: number[] }).__benchTicks.slice(from),
-        seen,
-      )
-      return { metrics: { tickScriptMs: median(ticks) } }
-    } finally {
-      await control(baseUrl, 'sessions', {})
-    }
-  },
+/**
+ * One countdown tick of a session list: the simulator holds `cards` sessions (of one variety when
+ * given), the page at `path` shows them all as cards, and the ticks after that are timed.
+ */
+function countdownTick(
+  id: string,
+  label: string,
+  path: string,
+  page: string,
+  cards: number,
+  variety?: string,
+): Scenario {
+  return {
+    id,
+    label,
+    target: 'app',
+    async run(phone, baseUrl) {
+      await control(baseUrl, 'sessions', { count: cards, ...(variety ? { variety } : {}) })
+      try {
+        await phone.page.addInitScript(tickTimer)
+        await phone.page.goto(baseUrl + path)
+        await phone.page.waitForFunction(
+          ([sel, n]) => document.querySelectorAll(sel).length >= n,
+          [`${page} .forecast`, cards] as const,
+          { timeout: 60_000 },
+        )
+        // the ticks after every card is there
+        const seen = await phone.page.evaluate(
+          () => (window as unknown as { __benchTicks: number[] }).__benchTicks.length,
+        )
+        await phone.page.waitForFunction(
+          (n) => (window as unknown as { __benchTicks: number[] }).__benchTicks.length >= n,
+          seen + TICKS,
+          { timeout: 60_000, polling: 250 },
+        )
+        const ticks = await phone.page.evaluate(
+          (from) => (window as unknown as { __benchTicks: number[] }).__benchTicks.slice(from),
+          seen,
+        )
+        return { metrics: { tickScriptMs: median(ticks) } }
+      } finally {
+        await control(baseUrl, 'sessions', {})
+      }
+    },
+  }
 }
+
+/** One countdown tick of the home tab with 50 session cards in the selected variety. */
+const homeTick = countdownTick(
+  'home-tick',
+  `home countdown tick, ${TICK_CARDS} cards`,
+  HOME,
+  HOME_PAGE,
+  TICK_CARDS,
+  '小麦',
+)
+
+const PREVIEW_CARDS = 100
+
+/** One countdown tick of the previews tab with 100 session cards. */
+const previewsTick = countdownTick(
+  'previews-tick',
+  `previews countdown tick, ${PREVIEW_CARDS} cards`,
+  '/#/pages/shop/notice/special',
+  '.kit-page[data-route="pages/shop/notice/special"]',
+  PREVIEW_CARDS,
+)
 
 const WATCH_MS = 20_000
 const BID_ROWS = 200
@@ -317,6 +350,8 @@ export const scenarios: Scenario[] = [
   ]),
   homeLoad,
   homeTick,
+  previewsTick,
+
   observationWatch,
 ]
 

@@ -1,4 +1,3 @@
-import { topPage } from './pageStack'
 /**
  * The layout unit: 1/750 of the screen width up to 750 px; on a wider screen the unit is the one
  * of a 375 px screen, except that exactly 750 units always spans the full width.
@@ -35,11 +34,4 @@ export function installLayoutUnit() {
   }
   apply()
   window.addEventListener('resize', apply)
-}
-
-/** Scrolls the page on top of the stack to a position: its host is the page's own scroll box. */
-export function pageScrollTo(scrollTop = 0): void {
-  const el: unknown = topPage()?.instance?.$el
-  const host = el instanceof Element ? el.closest('.kit-page') : null
-  if (host) host.scrollTop = scrollTop
 }

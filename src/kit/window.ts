@@ -1,4 +1,4 @@
-/** Window services: the title bar of the current page and the app's tab bar. */
+/** Window services: the title bar of the current page, its scrolling, and the app's tab bar. */
 import { reactive } from 'vue'
 import { KitError } from './errors'
 import { getPageTable, topPage } from './pageStack'
@@ -83,4 +83,11 @@ export function setTabBarStyle(
 ): Promise<void> {
   Object.assign(tabBarState, style)
   return Promise.resolve()
+}
+
+/** Scrolls the page on top of the stack to a position: its host is the page's own scroll box. */
+export function pageScrollTo(scrollTop = 0): void {
+  const el: unknown = topPage()?.instance?.$el
+  const host = el instanceof Element ? el.closest('.kit-page') : null
+  if (host) host.scrollTop = scrollTop
 }
