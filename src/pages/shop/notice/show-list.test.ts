@@ -13,7 +13,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit'
 import { clearAllRepeating, parseUrl, setClock } from '~/kit'
 import showList, { searchItems } from './show-list.vue'
 import matter from './matter.vue'
-import type { AuctionItem } from '~/utils/content'
+import type { AuctionItem } from '~/api'
 
 const NOW = dayjs('2024-05-20 09:00:00').valueOf()
 const SESSION = {
