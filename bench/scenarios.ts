@@ -351,7 +351,6 @@ export const scenarios: Scenario[] = [
   homeLoad,
   homeTick,
   previewsTick,
-
   observationWatch,
 ]
 
