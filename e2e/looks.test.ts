@@ -91,7 +91,7 @@ describe('one brand colour', () => {
     const list = page.locator('.kit-page:visible .notice-row')
     await expect.poll(() => list.count()).toBeGreaterThan(15)
 
-    await page.locator('.announcement__tag').first().click()
+    await page.locator('.filter-tags__tag').first().click()
     const confirm = page.locator('.van-picker__confirm:visible')
     await confirm.waitFor()
     expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe(GREEN)

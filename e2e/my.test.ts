@@ -109,7 +109,8 @@ describe('the my tab', () => {
     expect(await text('.my__name--main')).toBe('河南丰源粮油贸易有限公司')
     await expect.poll(async () => (await text('.my__audit'))?.trim()).toBe('年审状态：有效')
     expect(await text('.my__company')).toContain('企业编号：41010001')
-    expect(await page.locator('.my__counters').textContent()).toBe('0专场关注0公告关注')
+    // the demo member's follows: 12 sessions and 3 announcements
+    await expect.poll(() => page.locator('.my__counters').textContent()).toBe('12专场关注3公告关注')
     expect(await page.locator('.my__enterprise .my__cell').allTextContents()).toEqual([
       '我的交易',
       '企业管理',
