@@ -3,8 +3,8 @@
 import md5 from 'blueimp-md5'
 import dayjs from 'dayjs'
 import { e2eSettings } from '../e2e/env'
-import { loadUntilShown, median, type LoadedFile, type PhonePage } from './measure'
 import { BENCH_PORT } from './targets'
+import { CPU_SLOWDOWN, loadUntilShown, median, type LoadedFile, type PhonePage } from './measure'
 
 export type Metrics = Record<string, number>
 
@@ -39,6 +39,9 @@ export const metrics: Record<string, Metric> = {
   watchMostInFlight: { label: 'most requests of one kind in flight (target 1)', unit: 'count' },
   watchScriptMsPerS: { label: 'observation script per second (target ≤ 50)', unit: 'ms' },
   bidsApplyMs: { label: '200-row bids reply applied and drawn (target < 16)', unit: 'ms' },
+  appendScriptMs: { label: 'script per appended page', unit: 'ms' },
+  appendFirstMs: { label: 'script per appended page, first 5', unit: 'ms' },
+  appendLastMs: { label: 'script per appended page, last 5', unit: 'ms' },
 }
 
 /** From navigation to the first render of the given elements. */
@@ -206,12 +209,15 @@ function bidsTimer(): void {
   }
 }
 
-/** Signs in the internal demo member on the trading login page, as a user would. */
-async function logIn(phone: PhonePage, baseUrl: string): Promise<void> {
+const INTERNAL_MEMBER = { account: 'hy00802', password: 'Demo#00802' }
+const MEMBER = { account: 'hy41001', password: 'Demo#41001' }
+
+/** Signs in a demo member (the internal one by default) on the trading login page, as a user would. */
+async function logIn(phone: PhonePage, baseUrl: string, who = INTERNAL_MEMBER): Promise<void> {
   const { page } = phone
   await page.goto(`${baseUrl}/#/pages/shop/register/register`)
-  await page.locator('.cus-login__account input').fill('hy00802', { timeout: 60_000 })
-  await page.locator('.cus-login__password input').fill('Demo#00802')
+  await page.locator('.cus-login__account input').fill(who.account, { timeout: 60_000 })
+  await page.locator('.cus-login__password input').fill(who.password)
   await page.getByRole('button', { name: '登录' }).click()
   // the trading token in storage: the screens send it
   await page.waitForFunction(
@@ -308,6 +314,85 @@ const observationWatch: Scenario = {
   },
 }
 
+const PULL_UPS = 30
+const CHANGES_PAGE = '.kit-page[data-route="pages/shop/task/contract"]'
+const CHANGES_PATH = '/api/contract/ptcontractChangeList'
+
+// Runs in the page before its scripts: for each reply of the contract-change list, the time from its
+// body being read (JSON parse, the page, the list and Vue's patch follow) until the DOM holds its
+// cards, seen by a MutationObserver (a microtask after the patch).
+function appendTimer(path: string): void {
+  const appended: number[] = []
+  let started: number | null = null
+  Object.assign(window, { __benchAppended: appended })
+  const text = Response.prototype.text
+  Response.prototype.text = function (this: Response) {
+    const body = text.call(this)
+    if (!this.url.includes(path)) return body
+    return body.then((t) => {
+      started = performance.now()
+      return t
+    })
+  }
+  let cards = 0
+  new MutationObserver(() => {
+    const now = document.querySelectorAll('.refresh-list .task-card').length
+    if (now > cards && started !== null) {
+      appended.push(performance.now() - started)
+      started = null
+    }
+    cards = now
+  }).observe(document, { childList: true, subtree: true })
+}
+
+/** 30 pull-ups on the contract-change list: the script time of each appended page of 10 cards. */
+const contractPaging: Scenario = {
+  id: 'contract-paging',
+  label: `contract changes, ${PULL_UPS} pull-ups`,
+  target: 'app',
+  async run(phone, baseUrl) {
+    await control(baseUrl, 'contracts', { count: (PULL_UPS + 2) * 10 })
+    try {
+      await phone.page.addInitScript(appendTimer, CHANGES_PATH)
+      // the login at full speed: it is not part of the figure
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await logIn(phone, baseUrl, MEMBER)
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await phone.page.evaluate(() => {
+        location.hash = '#/pages/shop/task/contract'
+      })
+      const count = () => phone.page.locator(`${CHANGES_PAGE} .task-card`).count()
+      await phone.page.locator(`${CHANGES_PAGE} .task-card`).nth(9).waitFor({ timeout: 60_000 })
+      for (let n = 1; n <= PULL_UPS; n++) {
+        await phone.page.evaluate((sel) => {
+          const box = document.querySelector(sel)!
+          box.scrollTop = box.scrollHeight
+        }, `${CHANGES_PAGE} .refresh-list`)
+        await phone.page.waitForFunction(
+          ([sel, want]) => document.querySelectorAll(sel).length >= want,
+          [`${CHANGES_PAGE} .task-card`, (n + 1) * 10] as const,
+          { timeout: 60_000 },
+        )
+      }
+      if ((await count()) < (PULL_UPS + 1) * 10) throw new Error('not every page arrived')
+      const times = await phone.page.evaluate(
+        () => (window as unknown as { __benchAppended: number[] }).__benchAppended,
+      )
+      // the first entry is the first page, not an appended one
+      const appended = times.slice(1, PULL_UPS + 1)
+      return {
+        metrics: {
+          appendScriptMs: median(appended),
+          appendFirstMs: median(appended.slice(0, 5)),
+          appendLastMs: median(appended.slice(-5)),
+        },
+      }
+    } finally {
+      await control(baseUrl, 'contracts', {})
+    }
+  },
+}
+
 interface NextSession {
   begin: number
   record: { auctionsessionId: string; auctionsessionBegintime: string; auctionsessionName: string }
@@ -352,6 +437,7 @@ export const scenarios: Scenario[] = [
   homeTick,
   previewsTick,
   observationWatch,
+  contractPaging,
 ]
 
 export const comparisons: Comparison[] = [

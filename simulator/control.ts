@@ -2,10 +2,17 @@
 // The same operations serve the HTTP interface under /__control/ and in-process tests.
 import type { ServerResponse } from 'node:http'
 import { TIMESTAMP_WINDOW, type LoginKind, type LoginSummary } from './auth'
-import { MAX_BID_ROWS, VARIETIES, type BiddingOptions, type SessionOptions } from './data'
+import {
+  DEFAULT_CONTRACTS,
+  MAX_BID_ROWS,
+  MAX_CONTRACTS,
+  VARIETIES,
+  type BiddingOptions,
+  type SessionOptions,
+} from './data'
 import type { AppInfoSettings, SimState, UpdateOffer } from './state'
 
-export const FAULT_KINDS = ['http500', 'malformed', 'code401', 'code20002', 'hang'] as const
+export const FAULT_KINDS = ['http500', 'malformed', 'code401', 'code20002', 'refused', 'hang'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
 export const MAX_SESSIONS = 500
 
@@ -53,6 +60,8 @@ export interface Control {
   setSessions(options: SessionOptions): { sessions: number }
   /** rows and run length of the live bidding; {} restores the defaults */
   setBidding(options: BiddingOptions): BiddingOptions
+  /** the number of contracts of every member company (1 to MAX_CONTRACTS); absent restores the usual */
+  setContracts(count?: number): { contracts: number }
   status(): ControlStatus
 }
 
@@ -184,6 +193,15 @@ export function createControl(getState: () => SimState, baseClock: () => number)
       state.bidding = { rows, runMs }
       return state.bidding
     },
+    setContracts(count) {
+      if (count !== undefined && (!Number.isInteger(count) || count < 1 || count > MAX_CONTRACTS)) {
+        throw new RangeError(`count: a whole number from 1 to ${MAX_CONTRACTS}`)
+      }
+      const state = getState()
+      state.contractCount = count ?? DEFAULT_CONTRACTS
+      state.rebuildData()
+      return { contracts: state.contractCount }
+    },
     status,
   }
 
@@ -258,6 +276,8 @@ export function controlRequest(control: Control, name: string, body: Record<stri
         rows: body.rows === undefined ? undefined : Number(body.rows),
         runMs: body.runMs === undefined ? undefined : Number(body.runMs),
       })
+    case 'contracts':
+      return control.setContracts(body.count === undefined ? undefined : Number(body.count))
     case 'status':
       return control.status()
     default:

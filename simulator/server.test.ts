@@ -430,12 +430,109 @@ describe('live observation', () => {
   })
 })
 
+describe('trading corner', () => {
+  const post = (path: string, query: Record<string, string | number>, who: Who) =>
+    call(`/shop${path}?${new URLSearchParams(query as Record<string, string>)}`, {
+      method: 'POST',
+      who,
+      body: '{}',
+    })
+  type Page = { rows: Record<string, unknown>[]; records: number; total: number }
+  const CHANGES = '/api/contract/ptcontractChangeList'
+  const DELIVERY = '/api/delivery/getDeliveryList'
+
+  it('needs the trading login and pages by rows and page, with records and the number of pages', async () => {
+    expect((await post(CHANGES, { rows: 10, page: 1 }, {})).body).toMatchObject({ status: 1, code: 20002 })
+    const { token } = await loginChain('hy41001', 'Demo#41001')
+    const first = (await post(CHANGES, { rows: 10, page: 1, cjhtHth: '', cjhtCjfx: '' }, { token })).body
+    const data = first.data as Page
+    expect(first.status).toBe(0)
+    expect(data.records).toBeGreaterThan(20)
+    expect(data.total).toBe(Math.ceil(data.records / 10))
+    expect(data.rows).toHaveLength(10)
+    const last = (await post(CHANGES, { rows: 10, page: data.total }, { token })).body.data as Page
+    expect(last.rows).toHaveLength(data.records - (data.total - 1) * 10)
+    expect(typeof data.rows[0]!.cjhtId).toBe('string')
+  })
+
+  it('filters by exact codes, "" for all, and searches contract numbers', async () => {
+    const { token } = await loginChain('hy41001', 'Demo#41001')
+    const rows = async (path: string, q: Record<string, string>) =>
+      ((await post(path, { rows: 100, page: 1, ...q }, { token })).body.data as Page).rows
+    const all = await rows(CHANGES, { cjhtHtzxzt: '' })
+    const inDelivery = await rows(CHANGES, { cjhtHtzxzt: '00' })
+    expect(inDelivery.length).toBeGreaterThan(0)
+    expect(inDelivery.length).toBeLessThan(all.length)
+    expect(inDelivery.every((r) => r.zt === '00')).toBe(true)
+    expect(await rows(CHANGES, { cjhtHtzxzt: '0' })).toEqual([])
+    const no = String(all[3]!.hth)
+    expect((await rows(CHANGES, { cjhtHth: no })).map((r) => r.hth)).toEqual([no])
+    const deliveries = await rows(DELIVERY, { tradeDirection: '', deliveryStatus: '' })
+    expect(deliveries.some((r) => Number(r.sfbgz) > 0)).toBe(true)
+    const concluded = await rows('/api/contract/dealContractList', { cjjlDczt: '3' })
+    expect(concluded.every((r) => r.sfydc === '发送成功')).toBe(true)
+  })
+
+  it('gives each company its own contracts, each contract its records and contacts', async () => {
+    const member = { token: (await loginChain('hy41001', 'Demo#41001')).token }
+    const inner = await loginChain('hy00802', 'Demo#00802')
+    const list = async (token: string) =>
+      ((await post(CHANGES, { rows: 100, page: 1 }, { token })).body.data as Page).rows.map((r) => r.cjhtId)
+    const mine = await list(member.token)
+    const theirs = await list(inner.token)
+    expect(mine.filter((id) => theirs.includes(id))).toEqual([])
+
+    const records = async (path: string, q: Record<string, string | number>) =>
+      (await post(path, { _search: '', nd: '', rows: 10, sidx: '', sord: 'asc', ...q }, member)).body
+        .data as Page
+    const first = String(mine[0])
+    const payments = await records('/api/delivery/getPaidMoneyInfoList', { contractId: first, page: 1 })
+    expect([payments.records, payments.total, payments.rows.length]).toEqual([14, 2, 10])
+    const more = await records('/api/delivery/getPaidMoneyInfoList', { contractId: first, page: 2 })
+    expect(more.rows.map((r) => r.rowNo)).toEqual([11, 12, 13, 14])
+    // some contracts have no settlements, and a contract of another company has no records at all
+    const settled = await Promise.all(
+      mine
+        .slice(0, 6)
+        .map((id) => records('/api/delivery/getDeliveredInfoList', { contractId: String(id), page: 1 })),
+    )
+    expect(settled.some((p) => p.records === 0)).toBe(true)
+    expect(
+      (await records('/api/contract/getContractChangeList', { cjhtId: String(theirs[0]), page: 1 })).rows,
+    ).toEqual([])
+
+    const contacts = await post('/api/contract/getContract', { cjhtId: first, rows: 100, page: 1 }, member)
+    const people = contacts.body.data as { usertype: string; name: string; phone: string }[]
+    expect(people).toHaveLength(3)
+    expect(new Set(people.map((p) => p.usertype)).size).toBe(3)
+    expect(people.every((p) => /^1\d{10}$/.test(p.phone))).toBe(true)
+
+    const details = await post('/api/contract/contractParticulars', { cjhtId: first }, member)
+    expect(details.body.data).toMatchObject({ hetonghao: expect.any(String), buy: expect.any(String) })
+    expect((await post('/api/contract/contractParticulars', { cjhtId: 'x' }, member)).body.status).toBe(1)
+  })
+
+  it('takes the number of contracts from the control', async () => {
+    const { token } = await loginChain('hy41001', 'Demo#41001')
+    expect(sim.control.setContracts(320)).toEqual({ contracts: 320 })
+    const data = (await post(CHANGES, { rows: 10, page: 32 }, { token })).body.data as Page
+    expect([data.records, data.total, data.rows.length]).toEqual([320, 32, 10])
+    expect(() => sim.control.setContracts(0)).toThrow(RangeError)
+    sim.control.reset()
+    const { token: again } = await loginChain('hy41001', 'Demo#41001')
+    expect(((await post(CHANGES, { rows: 10, page: 1 }, { token: again })).body.data as Page).records).toBe(
+      26,
+    )
+  })
+})
+
 describe('control faults', () => {
   it.each([
     ['http500', 500, (r: { body: Record<string, unknown> }) => expect(r.body.error).toBeTruthy()],
     ['malformed', 200, (r: { text: string }) => expect(() => JSON.parse(r.text)).toThrow()],
     ['code401', 200, (r: { body: Record<string, unknown> }) => expect(r.body.code).toBe(401)],
     ['code20002', 200, (r: { body: Record<string, unknown> }) => expect(r.body.code).toBe(20002)],
+    ['refused', 200, (r: { body: Record<string, unknown> }) => expect(r.body.code).toBe(403)],
   ] as const)('%s answers the next requests of its prefix', async (kind, status, check) => {
     sim.control.addFault(kind, { count: 2, prefix: '/register/api/app/common' })
     expect((await call('/register/api/app/content/all?contentKey=SPECIAL_NOTICE')).body.code).toBe(200)

@@ -92,6 +92,9 @@ function faultReply(kind: Exclude<FaultKind, 'hang'>, form: ReplyForm): Reply {
       return refusalReply(form, 'expired', '登录状态已过期，请重新登录', 401)
     case 'code20002':
       return refusalReply(form, 'expired', '登录已失效，请重新登录', 20002)
+    case 'refused':
+      // a refusal that is no expired login: trading `status` 1, the others code 403
+      return refusalReply(form, 'identity', '操作失败，请稍后再试')
   }
 }
 

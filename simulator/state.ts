@@ -2,13 +2,16 @@
 import { LoginRegistry } from './auth'
 import dayjs from 'dayjs'
 import {
+  buildContracts,
   buildDemoData,
   registerUserId,
   TRADING_ACCOUNTS,
   buildFunds,
+  DEFAULT_CONTRACTS,
   DEFAULT_FUND_RECORDS,
   VARIETIES,
   type BiddingOptions,
+  type DemoContract,
   type DemoData,
   type DemoFunds,
   type DemoRegisterUser,
@@ -111,6 +114,10 @@ export interface SimState {
   fundsOf(account: DemoTradingAccount): DemoFunds
   /** bid rows and run length of the live bidding (the `bidding` control) */
   bidding: BiddingOptions
+  /** contracts per member company (the `contracts` control) */
+  contractCount: number
+  /** the contracts of a member company, by its `customerInfoId`, built on first use */
+  contractsOf(company: string): DemoContract[]
   /** rebuilds the demo data anchored at the clock's present time */
   rebuildData(): void
   /** forgets every login, follow, failure and setting */
@@ -126,6 +133,7 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
   const funds = new Map<string, DemoFunds>()
   let anchor = now()
   const data = buildDemoData(settings.seed, anchor, origin)
+  const contracts = new Map<string, DemoContract[]>()
   const state: SimState = {
     settings,
     origin,
@@ -149,9 +157,19 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
       return records
     },
     bidding: {},
+    contractCount: DEFAULT_CONTRACTS,
+    contractsOf(company) {
+      let list = contracts.get(company)
+      if (!list) {
+        list = buildContracts(settings.seed, company, anchor, state.contractCount)
+        contracts.set(company, list)
+      }
+      return list
+    },
     rebuildData() {
       anchor = now()
       funds.clear()
+      contracts.clear()
       state.data = buildDemoData(settings.seed, anchor, origin, state.sessionOptions)
     },
     reset() {
@@ -164,6 +182,7 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
       state.memberEndDays.clear()
       state.sessionOptions = {}
       state.bidding = {}
+      state.contractCount = DEFAULT_CONTRACTS
       state.rebuildData()
       state.follows = demoFollows(state.data, now())
     },

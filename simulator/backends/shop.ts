@@ -1,10 +1,12 @@
+// Trading back end: member-account login with its lock-out, SMS code, approval token; the
+// contract pages' routes are in shopContracts.ts.
 import { md5 } from '../auth'
-// Trading back end: member-account login with its lock-out, SMS code, approval token.
 import dayjs from 'dayjs'
 import { findTradingAccount, phaseOf, TRADING_ACCOUNTS, type DemoTradingAccount } from '../data'
 import { defineBackend, shopFail, shopOk } from '../router'
 import type { SimState } from '../state'
 import { fields, maskPhone } from './fields'
+import { contractRoutes } from './shopContracts'
 import { fundsRoutes } from './shopFunds'
 
 // two-digit counts on purpose: the app must show the whole number of tries left
@@ -136,4 +138,5 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
   })
 
   fundsRoutes(r)
+  contractRoutes(r)
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { isReactive, reactive } from 'vue'
 import { taskApi } from '~/api'
 import { loadShopPage, ShopListRefused } from './shopList'
 
@@ -63,6 +64,13 @@ describe('loadShopPage', () => {
     const failure = loadShopPage(httpAnswering(reply), taskApi.contract, 1, 10)
     await expect(failure).rejects.toBeInstanceOf(ShopListRefused)
     await expect(failure).rejects.toThrow(message)
+  })
+
+  it('keeps the rows out of the reactive system, so long lists cost no proxies', async () => {
+    const http = httpAnswering({ status: 0, data: { rows: [{ id: 1 }, { id: 2 }] } })
+    const page = await loadShopPage(http, taskApi.contract, 1, 10)
+    const held = reactive({ rows: page.list })
+    expect(isReactive(held.rows[0])).toBe(false)
   })
 
   it('accepts the success status as text', async () => {

@@ -7,7 +7,8 @@
  * `data.total`. A `status` other than 0, or a reply without `data.rows`, rejects, so the list ends
  * its pending load as failed and keeps its rows.
  */
-import type { ApiEntry, ShopPage, ShopReply } from '~/api'
+import { markRaw } from 'vue'
+import { isRecord, isShopOk, type ApiEntry } from '~/api'
 import type { PostData } from './http'
 
 /** The request service's POST (`$http`). */
@@ -45,15 +46,21 @@ export function shopPageQuery(pageNum: number, pageSize: number, fields: ShopLis
   return query
 }
 
+/** Rows are display records: kept out of the reactive system, so long lists cost no proxies. */
+const display = (row: unknown) => (row !== null && typeof row === 'object' ? markRaw(row) : row)
+
+const count = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
+
 /** Turns a trading reply into one page of rows, or throws `ShopListRefused`. */
 export function shopPageOf<R>(reply: unknown): ShopListPage<R> {
-  const body = (reply ?? {}) as Partial<ShopReply<Partial<ShopPage<R>> | null>>
-  if (String(body.status) !== '0') {
-    throw new ShopListRefused(body.status, typeof body.message === 'string' ? body.message : 'refused')
+  if (!isShopOk(reply)) {
+    const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : 'refused'
+    throw new ShopListRefused(isRecord(reply) ? reply.status : undefined, message)
   }
-  const data = body.data
-  if (!data || !Array.isArray(data.rows)) throw new ShopListRefused(body.status, 'reply without rows')
-  return { list: data.rows, records: data.records, pages: data.total, data }
+  const data = reply.data
+  if (!isRecord(data) || !Array.isArray(data.rows))
+    throw new ShopListRefused(reply.status, 'reply without rows')
+  return { list: data.rows.map(display) as R[], records: count(data.records), pages: count(data.total), data }
 }
 
 /** Asks one page of a trading list with `entry` and the list's fields. */
