@@ -68,6 +68,9 @@ describe('isInternalCustomer', () => {
   })
 })
 
+/** the first page drawn, at once */
+const drawn = Promise.resolve()
+
 describe('launch', () => {
   it('runs the steps in order and gives an internal customer the end date', async () => {
     store.commit('user/SET_USER', { accountNum: 'hy00802', customerInfoNo: '00370802' })
@@ -81,7 +84,7 @@ describe('launch', () => {
       'pushMessages',
       'notch',
     ])
-    runLaunch(host)
+    runLaunch(host, LAUNCH_STEPS, drawn)
     await flushPromises()
     expect(store.state.user.user).toMatchObject({ memberEnd: '2099/12/01' })
     expect(store.state.app.clientid).toBe('cid-7')
@@ -89,6 +92,36 @@ describe('launch', () => {
     expect(host.hasNotch).toBe(true)
     expect(globalData.hasNotch).toBe(true)
     expect(logLines()).toEqual(expect.arrayContaining(['App Launch', '已开启通知权限', 'hasNotch===true']))
+  })
+
+  it('sends nothing before the first page is drawn, then the requests in their order', async () => {
+    store.commit('user/SET_USER', { accountNum: 'hy00802', customerInfoNo: '00370802' })
+    const sent: string[] = []
+    kit.request.mockImplementation((options: { url: string }) => {
+      sent.push(options.url.replace(/^https?:\/\/[^/]+/, ''))
+      return Promise.resolve({ statusCode: 200, data: { code: 0 }, header: {} })
+    })
+    vi.spyOn(store, 'dispatch').mockImplementation((type: unknown) => {
+      sent.push(String(type))
+      return Promise.resolve()
+    })
+    host.otherSaveLoginReg.mockImplementation(() => {
+      sent.push('registration renewal')
+      return Promise.resolve(true)
+    })
+    let draw = () => {}
+    runLaunch(host, LAUNCH_STEPS, new Promise<void>((ok) => (draw = ok)))
+    await flushPromises()
+    // what the first pages read is set at once
+    expect(store.state.user.user).toMatchObject({ memberEnd: '2099/12/01' })
+    expect(host.hasNotch).toBe(true)
+    expect(sent).toEqual([])
+    expect(store.state.app.clientid).toBe('')
+
+    draw()
+    await flushPromises()
+    expect(sent).toEqual(['app/LOAD_ENTERPRISES', '/cloud/check-version', 'registration renewal'])
+    expect(store.state.app.clientid).toBe('cid-7')
   })
 
   it('sets no end date for an outside customer or a first start', () => {
@@ -105,7 +138,7 @@ describe('launch', () => {
       throw new Error('broken')
     })
     host.otherSaveLoginReg.mockRejectedValue(new Error('otherSaveLogin登陆失败，请联系管理员！'))
-    runLaunch(host)
+    runLaunch(host, LAUNCH_STEPS, drawn)
     await flushPromises()
     expect(store.state.app.clientid).toBe('cid-7')
     expect(host.hasNotch).toBe(true)

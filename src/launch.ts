@@ -1,12 +1,15 @@
 /**
  * The application's launch steps, in their fixed order. Each step is isolated: a step that throws,
  * or a request that never answers, does not stop the ones after it, and nothing waits for a reply.
+ * The steps that reach out (requests, the reminder dialog) run once the first page has been drawn,
+ * still in their order, so the first screen does not wait for them.
  */
 import { settings } from '~/config'
 import {
   appInfo,
   downloadBytes,
   errorText,
+  firstPageDrawn,
   getClientIdAsync,
   getNotificationPermission,
   getStorageSync,
@@ -176,10 +179,11 @@ export async function registerPush(host: LaunchHost): Promise<void> {
   await host.otherSaveLoginReg(clientId).catch((e: unknown) => log('registration renewal failed:', e))
 }
 
-type Step = [name: string, run: (host: LaunchHost) => unknown]
+/** `later`: the step runs after the first page has been drawn. */
+type Step = [name: string, run: (host: LaunchHost) => unknown, when?: 'later']
 
 export const LAUNCH_STEPS: readonly Step[] = [
-  ['enterprises', (host) => host.$store.dispatch('app/LOAD_ENTERPRISES')],
+  ['enterprises', (host) => host.$store.dispatch('app/LOAD_ENTERPRISES'), 'later'],
   [
     'memberEnd',
     (host) => {
@@ -189,9 +193,9 @@ export const LAUNCH_STEPS: readonly Step[] = [
     },
   ],
   ['log', () => log('App Launch')],
-  ['update', () => checkUpdate()],
-  ['notification', () => checkNotification()],
-  ['push', (host) => registerPush(host)],
+  ['update', () => checkUpdate(), 'later'],
+  ['notification', () => checkNotification(), 'later'],
+  ['push', (host) => registerPush(host), 'later'],
   ['pushMessages', () => onPushMessage(() => {})],
   [
     'notch',
@@ -204,14 +208,26 @@ export const LAUNCH_STEPS: readonly Step[] = [
   ],
 ]
 
-/** Runs every launch step in order; returns at once, the asynchronous steps run on. */
-export function runLaunch(host: LaunchHost, steps: readonly Step[] = LAUNCH_STEPS): void {
-  for (const [name, run] of steps) {
-    try {
-      const pending = run(host)
-      if (pending instanceof Promise) pending.catch((e: unknown) => logError(`launch ${name} failed:`, e))
-    } catch (e) {
-      logError(`launch ${name} failed:`, e)
-    }
+function runStep(host: LaunchHost, [name, run]: Step): void {
+  try {
+    const pending = run(host)
+    if (pending instanceof Promise) pending.catch((e: unknown) => logError(`launch ${name} failed:`, e))
+  } catch (e) {
+    logError(`launch ${name} failed:`, e)
+  }
+}
+
+/**
+ * Runs every launch step in order; returns at once, the asynchronous steps run on. The later steps
+ * wait for `drawn` (the first page drawn), then run in their order.
+ */
+export function runLaunch(
+  host: LaunchHost,
+  steps: readonly Step[] = LAUNCH_STEPS,
+  drawn: Promise<unknown> = firstPageDrawn(),
+): void {
+  for (const step of steps) {
+    if (step[2] === 'later') void drawn.then(() => runStep(host, step))
+    else runStep(host, step)
   }
 }

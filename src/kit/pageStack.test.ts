@@ -8,6 +8,7 @@ import {
   canClosePage,
   closePages,
   currentPages,
+  firstPageDrawn,
   handleBackKey,
   installPageStack,
   openPage,
@@ -276,6 +277,30 @@ describe('preloadPage', () => {
     preloadPage('/pages/a/detail?id=1')
     preloadPage('/pages/nowhere')
     expect(loader).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('firstPageDrawn', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('resolves once the first page has rendered and its frame has been painted, not before', async () => {
+    resetPageStack()
+    vi.useFakeTimers()
+    let drawn = false
+    void firstPageDrawn().then(() => (drawn = true))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(drawn).toBe(false)
+
+    await relaunchPage('/pages/a/detail')
+    await Promise.resolve()
+    expect(drawn).toBe(false)
+    // the next animation frame, then a task after it
+    vi.advanceTimersToNextFrame()
+    await Promise.resolve()
+    expect(drawn).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(drawn).toBe(true)
+    expect(wrapper.find('.page-detail').exists()).toBe(true)
   })
 })
 

@@ -13,6 +13,7 @@ import { KitError } from './errors'
 import { logError } from './log'
 import type { PageTable, RouteRecord } from './pageTable'
 import { buildUrl, parseUrl, resolveRouteFrom, type PageQuery } from './route'
+import { afterPaint } from './timers'
 
 export type PageLoader = () => Promise<{ default: Component } | Component>
 
@@ -247,10 +248,30 @@ async function createEntry(t: Target): Promise<PageEntry> {
   }
 }
 
+let drawn!: { promise: Promise<void>; resolve: () => void; started: boolean }
+function resetFirstDrawn() {
+  let resolve = () => {}
+  const promise = new Promise<void>((ok) => (resolve = ok))
+  drawn = { promise, resolve, started: false }
+}
+resetFirstDrawn()
+
+/**
+ * Resolves once the first page opened has been drawn and that frame painted: what can wait (the
+ * launch's requests, a background refresh) starts then, behind the first screen.
+ */
+export function firstPageDrawn(): Promise<void> {
+  return drawn.promise
+}
+
 /** Waits until a new entry has rendered (its onLoad and onShow ran while it mounted). */
 async function settle() {
   await nextTick()
   const top = topPage()
+  if (top && !drawn.started) {
+    drawn.started = true
+    void afterPaint().then(drawn.resolve)
+  }
   for (const fn of listeners) fn(top)
 }
 
@@ -439,4 +460,5 @@ export function resetPageStack() {
   stackState.tabs = {}
   interceptBack(null)
   queue = Promise.resolve()
+  resetFirstDrawn()
 }

@@ -69,3 +69,23 @@ export function activeTimerCount(kind?: TimerKind): number {
   for (const handle of active.keys()) if (handle.kind === kind) n++
   return n
 }
+
+/** A page that draws no frame (a hidden tab) goes on after this long. */
+export const PAINT_BOUND_MS = 500
+
+/**
+ * Resolves once the frame being drawn now has been painted: the next animation frame, then a task
+ * after it. Where no frame comes (a hidden tab), it resolves after `PAINT_BOUND_MS` all the same.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((done) => {
+    let bound: TimerHandle | null = null
+    const finish = () => {
+      clearTimer(bound)
+      done()
+    }
+    bound = setTimer(finish, PAINT_BOUND_MS)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimer(finish, 0))
+    else setTimer(finish, 0)
+  })
+}
