@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { CONSENT_KEY, STORAGE } from '../src/config/keys'
-import { BASE_URL, topRoute, usePhone } from './phone'
+import { BASE_URL, holdRequests, topRoute, usePhone } from './phone'
 
 const phones = usePhone()
 let context: BrowserContext
@@ -102,6 +102,50 @@ describe('first start', () => {
     const page = await context.newPage()
     await page.goto(`${BASE_URL}/`)
     await expect.poll(() => topRoute(page)).toBe(HOME)
+  })
+})
+
+describe('app information', () => {
+  const APP_INFO = '**/register/api/app/common/getAppInfo'
+  const homeShown = (page: Page) =>
+    page.locator('.kit-page[data-route="pages/shop/home/home"] .home__entries').waitFor()
+
+  it('a request that hangs leaves no white screen: home opens after the short wait', async () => {
+    context = await phones.context({ fakeClock: true })
+    const held = await holdRequests(context, APP_INFO)
+    const page = await context.newPage()
+    await page.goto(`${BASE_URL}/`)
+    await held.arrived
+    await context.clock.runFor(3000)
+    await expect.poll(() => topRoute(page)).toBe(HOME)
+    await homeShown(page)
+  })
+
+  it('a returning member without a guide picture goes on at once and the fresh style follows', async () => {
+    context = await phones.context()
+    const reply = (remark: string) => ({ code: 200, msg: '', data: { config: { remark }, image: [] } })
+    await context.route(APP_INFO, (route) => route.fulfill({ json: reply('') }))
+    const page = await context.newPage()
+    await page.goto(`${BASE_URL}/`)
+    await homeShown(page)
+
+    // the next start: home while the fresh information is still on its way
+    let release = () => {}
+    const gate = new Promise<void>((ok) => (release = ok))
+    let asked = () => {}
+    const arrived = new Promise<void>((ok) => (asked = ok))
+    await context.unroute(APP_INFO)
+    await context.route(APP_INFO, async (route) => {
+      asked()
+      await gate
+      await route.fulfill({ json: reply('grayscale') })
+    })
+    await page.goto(`${BASE_URL}/`)
+    await homeShown(page)
+    await arrived
+    expect(await page.locator('.home.grayscale').count()).toBe(0)
+    release()
+    await page.locator('.home.grayscale').waitFor()
   })
 })
 

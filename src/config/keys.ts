@@ -22,6 +22,8 @@ export const STORAGE = {
   jumpStatus: 'jumpStatus',
   yearAudit: 'yearAudit',
   screenGuide: 'screenGuide',
+  /** the last app information the entry page received */
+  appInfo: 'appInfo',
   companyInfo: 'companyInfo',
   memberSearchHistroy: 'memberSearchHistroy',
   notFirst: 'notFirst',

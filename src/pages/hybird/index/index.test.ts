@@ -9,6 +9,7 @@ const kit = vi.hoisted(() => ({
   relaunchPage: vi.fn(() => Promise.resolve()),
   downloadBytes: vi.fn(),
   setStorageSync: vi.fn(),
+  firstPageDrawn: vi.fn(),
 }))
 vi.mock('~/kit', async (importOriginal) => {
   const real = await importOriginal<typeof import('~/kit')>()
@@ -18,10 +19,11 @@ vi.mock('~/kit', async (importOriginal) => {
     relaunchPage: kit.relaunchPage,
     downloadBytes: kit.downloadBytes,
     setStorageSync: kit.setStorageSync,
+    firstPageDrawn: kit.firstPageDrawn,
   }
 })
 
-import EntryPage, { SLOW_REPLY_MS } from './index.vue'
+import EntryPage, { APP_INFO_WAIT_MS, SLOW_REPLY_MS } from './index.vue'
 
 const BYTES = new Uint8Array([1, 2, 3]).buffer
 const BASE64 = 'AQID'
@@ -29,6 +31,8 @@ const PICTURE = { configKey: 5, filePath: 'https://files.test/guide.png', update
 
 let store: AppStore
 let http: ScriptedHttp
+/** opens the gate of the first page drawn */
+let draw: () => void
 
 /** The app information the entry page asks for: a reply body, or an Error for a failed request. */
 const answer = (reply: unknown) => http.serve(register.getAppInfo, reply)
@@ -49,6 +53,7 @@ beforeEach(() => {
   store = createAppStore()
   http = scriptedHttp()
   kit.downloadBytes.mockResolvedValue(BYTES)
+  kit.firstPageDrawn.mockReturnValue(new Promise<void>((ok) => (draw = ok)))
 })
 afterEach(() => {
   vi.clearAllMocks()
@@ -170,7 +175,9 @@ describe('entry page', () => {
   })
 
   it('shows a picture too large for storage without caching it', async () => {
-    kit.setStorageSync.mockImplementationOnce(() => {
+    const real = kit.setStorageSync.getMockImplementation()!
+    // the app information is kept, the picture is not
+    kit.setStorageSync.mockImplementationOnce(real).mockImplementationOnce(() => {
       throw new Error('setStorage:fail exceeded the quota writing "screenGuide"')
     })
     appInfo({ image: [PICTURE] })
@@ -179,5 +186,83 @@ describe('entry page', () => {
     expect(getStorageSync(STORAGE.screenGuide)).toBe('')
     vi.advanceTimersByTime(5000)
     expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('entry page with the app information of the last start', () => {
+  const keep = (info: unknown) => setStorageSync(STORAGE.appInfo, info)
+
+  it('goes on at once without a guide picture, then asks in the background behind the first page', async () => {
+    keep({ config: { remark: 'grayscale' }, image: [] })
+    await open()
+    expect(kit.relaunchPage).toHaveBeenCalledExactlyOnceWith('/pages/shop/home/home')
+    expect(store.state.app.pageStyle).toBe('grayscale')
+    expect(http.calls).toEqual([])
+    unload()
+
+    draw()
+    await flushPromises()
+    expect(http.pending(register.getAppInfo)).toHaveLength(1)
+    // the fresh style applies on arrival; the fresh picture waits for the next start
+    await http.answer(register.getAppInfo, {
+      code: 200,
+      msg: '',
+      data: { config: { remark: '' }, image: [PICTURE] },
+    })
+    expect(store.state.app.pageStyle).toBe('')
+    expect(kit.downloadBytes).not.toHaveBeenCalled()
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+    expect(getStorageSync(STORAGE.appInfo)).toEqual({ config: { remark: '' }, image: [PICTURE] })
+  })
+
+  it('keeps what it had when the background request fails', async () => {
+    keep({ config: { remark: 'grayscale' }, image: [] })
+    answer(new Error('network'))
+    await open()
+    draw()
+    await flushPromises()
+    expect(getStorageSync(STORAGE.appInfo)).toEqual({ config: { remark: 'grayscale' }, image: [] })
+    expect(store.state.app.pageStyle).toBe('grayscale')
+  })
+
+  it.each([
+    ['a guide picture was due', { image: [PICTURE] }],
+    ['what was kept does not read', 'garbage'],
+  ])('waits for the fresh information when %s', async (_, kept) => {
+    keep(kept)
+    await open()
+    expect(kit.relaunchPage).not.toHaveBeenCalled()
+    await http.answer(register.getAppInfo, { code: 200, msg: '', data: { image: [PICTURE] } })
+    expect(kit.downloadBytes).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('entry page waiting for the app information', () => {
+  it('goes home past the bound when the request hangs, and keeps the late reply for the next start', async () => {
+    const wrapper = await open()
+    await vi.advanceTimersByTimeAsync(APP_INFO_WAIT_MS - 1)
+    expect(kit.relaunchPage).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kit.relaunchPage).toHaveBeenCalledExactlyOnceWith('/pages/shop/home/home')
+    unload()
+
+    await http.answer(register.getAppInfo, {
+      code: 200,
+      msg: '',
+      data: { config: { remark: 'grayscale' }, image: [PICTURE] },
+    })
+    expect(store.state.app.pageStyle).toBe('grayscale')
+    expect(getStorageSync(STORAGE.appInfo)).toMatchObject({ image: [PICTURE] })
+    expect(wrapper.find('.entry__skip').exists()).toBe(false)
+    expect(kit.downloadBytes).not.toHaveBeenCalled()
+    expect(kit.relaunchPage).toHaveBeenCalledTimes(1)
+  })
+
+  it('a reply within the bound leaves no timer to relaunch later', async () => {
+    await open()
+    await vi.advanceTimersByTimeAsync(APP_INFO_WAIT_MS - 1)
+    await http.answer(register.getAppInfo, { code: 200, msg: '', data: { image: [PICTURE] } })
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kit.relaunchPage).not.toHaveBeenCalled()
   })
 })
