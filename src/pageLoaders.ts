@@ -2,8 +2,10 @@
 // of a page under its components folder go into the page's own chunk; one route lives in such a
 // folder and is named on its own.
 import type { PageLoader } from '~/kit'
-// the entry page opens first on every start: it comes with the app's own code
+// the first screen of every start comes with the app's own code: the entry page, then the home tab
+// (fetching it only once the main code has run would hold the first screen back)
 import EntryPage from './pages/hybird/index/index.vue'
+import HomePage from './pages/shop/home/home.vue'
 
 type PageModule = PageLoader extends () => Promise<infer M> ? M : never
 
@@ -13,6 +15,7 @@ const modules = {
     '!./pages/**/components/**',
     '!./pages/**/component/**',
     '!./pages/hybird/index/index.vue',
+    '!./pages/shop/home/home.vue',
   ]),
   ...import.meta.glob<PageModule>('./pages/webView/components/tradingQuestions/tradingQuestions.vue'),
 }
@@ -22,4 +25,5 @@ export const pageLoaders: Record<string, PageLoader> = {
     Object.entries(modules).map(([path, load]) => [path.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
   ),
   'pages/hybird/index/index': () => Promise.resolve({ default: EntryPage }),
+  'pages/shop/home/home': () => Promise.resolve({ default: HomePage }),
 }
