@@ -41,8 +41,9 @@ export default defineComponent({
   },
   methods: {
     restore() {
-      const el = this.$el as HTMLElement
-      el.scrollTop = this.entry.scrollTop
+      // writing a position makes the browser lay the page out at once: a page that stands at the
+      // top (a fresh one, or one left at the top) needs none
+      if (this.entry.scrollTop) (this.$el as HTMLElement).scrollTop = this.entry.scrollTop
       this.watchGrey()
     },
     // The grey page style filters <html> (a filter on a container breaks fixed bars and popups)
