@@ -1,5 +1,5 @@
 // One measured load: a fresh phone context with the cache off and the CPU slowed down, a navigation,
-// and the moment a set of elements has first rendered, with the JS and CSS fetched until then.
+// and the moment a set of elements has first been painted, with the JS and CSS fetched until then.
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core'
 import { phoneContext } from '../e2e/browser'
@@ -33,38 +33,46 @@ export interface LoadedFile {
 }
 
 export interface LoadResult {
-  /** performance.now() (ms since navigation start) when every element had first rendered */
+  /** performance.now() (ms since navigation start) after the frame that first showed every element */
   firstRenderMs: number
   rawBytes: number
   gzipBytes: number
   files: LoadedFile[]
 }
 
-// Runs in the page before its own scripts: a MutationObserver notes the first moment every selector
-// matches an element that is displayed and has content (text or a picture), then reports it.
-function shownWatcher(selectors: string[]): string {
+/** An element the load waits for: with content (text, or pictures that have loaded), or only its box. */
+export type Watched = string | { selector: string; box: true }
+
+// Runs in the page before its own scripts: a MutationObserver notes the first moment every watched
+// element is displayed (with its content: text, or a picture, every picture in it loaded), then
+// reports the time after the next frame has been painted (an animation frame, then a task).
+function shownWatcher(watched: Watched[]): string {
   return `(() => {
   if (window !== window.top) return
   performance.setResourceTimingBufferSize(5000)
-  const selectors = ${JSON.stringify(selectors)}
-  const rendered = (sel) => {
-    const el = document.querySelector(sel)
+  const watched = ${JSON.stringify(watched)}.map((w) => (typeof w === 'string' ? { selector: w } : w))
+  const pictures = (el) => (el.tagName === 'IMG' ? [el] : [...el.querySelectorAll('img')])
+  const loaded = (img) => img.complete && img.naturalWidth > 0
+  const rendered = ({ selector, box }) => {
+    const el = document.querySelector(selector)
     if (!el) return false
-    if (el.textContent.trim() === '' && !el.querySelector('img,svg,canvas,video')) return false
-    return el.checkVisibility ? el.checkVisibility() : el.getClientRects().length > 0
+    const shown = el.checkVisibility ? el.checkVisibility() : el.getClientRects().length > 0
+    if (!shown || box) return shown
+    const imgs = pictures(el)
+    if (el.textContent.trim() === '' && !imgs.length && !el.querySelector('svg,canvas,video')) return false
+    return imgs.every(loaded)
   }
   let done = false
   const check = () => {
-    if (done || !selectors.every(rendered)) return
+    if (done || !watched.every(rendered)) return
     done = true
-    const at = performance.now()
     observer.disconnect()
     document.removeEventListener('load', check, true)
-    window.__benchShown(at)
+    requestAnimationFrame(() => setTimeout(() => window.__benchShown(performance.now()), 0))
   }
   const observer = new MutationObserver(check)
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
-  // a style sheet that arrives can show an element without any DOM change
+  // a style sheet or a picture that arrives can show an element without any DOM change
   document.addEventListener('load', check, true)
 })()`
 }
@@ -76,12 +84,8 @@ function isCode(response: Response): boolean {
   return /javascript|ecmascript|text\/css/.test(type) || CODE_URL.test(response.url())
 }
 
-/** Opens `url` in `phone` and waits until every selector has rendered. */
-export async function loadUntilShown(
-  phone: PhonePage,
-  url: string,
-  selectors: string[],
-): Promise<LoadResult> {
+/** Opens `url` in `phone` and waits until every watched element has been painted. */
+export async function loadUntilShown(phone: PhonePage, url: string, watched: Watched[]): Promise<LoadResult> {
   const { page } = phone
   const responses = new Map<string, Response>()
   page.on('response', (r) => {
@@ -92,12 +96,12 @@ export async function loadUntilShown(
   const shown = new Promise<number>((ok, fail) => {
     report = ok
     timer = setTimeout(
-      () => fail(new Error(`${url}: not shown within ${SHOWN_TIMEOUT_MS} ms (${selectors.join(', ')})`)),
+      () => fail(new Error(`${url}: not shown within ${SHOWN_TIMEOUT_MS} ms (${JSON.stringify(watched)})`)),
       SHOWN_TIMEOUT_MS,
     )
   })
   await page.exposeFunction('__benchShown', (at: number) => report(at))
-  await page.addInitScript({ content: shownWatcher(selectors) })
+  await page.addInitScript({ content: shownWatcher(watched) })
   try {
     await page.goto(url, { waitUntil: 'commit' })
     const firstRenderMs = await shown

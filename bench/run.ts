@@ -1,32 +1,44 @@
 // Benchmark runner: builds the targets, serves them, runs every scenario several times in fresh
 // phone contexts (interleaved, after one warm-up each), prints medians and ratios, writes JSON.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import type { Browser } from 'playwright-core'
 import { launchBrowser } from '../e2e/browser'
 import { CPU_SLOWDOWN, GZIP_LEVEL, median, openPhonePage } from './measure'
 import { comparisons, metrics, scenarios, type Metrics, type Scenario } from './scenarios'
-import { targets, type Served } from './targets'
+import { DEFAULT_BENCH_PORT, targets, type Served } from './targets'
 
 const RESULTS = '.bench/results.json'
+/** every run of the bench, one JSON line each, oldest first */
+const HISTORY = '.bench/history.jsonl'
 const MAX_RUNS = 50
 
 interface Options {
   runs: number
   build: boolean
   only: string[]
+  port: number
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: 7, build: true, only: [] }
+  const options: Options = {
+    runs: 7,
+    build: true,
+    only: [],
+    port: Number(process.env.BENCH_PORT ?? DEFAULT_BENCH_PORT),
+  }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     if (arg === '--runs') options.runs = Number(argv[++i])
     else if (arg === '--no-build') options.build = false
     else if (arg === '--only') options.only = (argv[++i] ?? '').split(',').filter(Boolean)
-    else throw new Error(`unknown argument ${arg} (use --runs N, --no-build, --only id,id)`)
+    else if (arg === '--port') options.port = Number(argv[++i])
+    else throw new Error(`unknown argument ${arg} (use --runs N, --no-build, --only id,id, --port N)`)
   }
   if (!Number.isInteger(options.runs) || options.runs < 1 || options.runs > MAX_RUNS) {
     throw new Error(`--runs takes a whole number from 1 to ${MAX_RUNS}`)
+  }
+  if (!Number.isInteger(options.port) || options.port < 1 || options.port > 65535) {
+    throw new Error('--port takes a port number')
   }
   return options
 }
@@ -79,14 +91,14 @@ async function main() {
   if (options.build) {
     for (const target of used) {
       console.log(`building ${target.label} ...`)
-      await target.build()
+      await target.build(options.port)
     }
   }
 
   const served = new Map<string, Served>()
   let browser: Browser | undefined
   try {
-    for (const target of used) served.set(target.id, await target.serve())
+    for (const target of used) served.set(target.id, await target.serve(options.port))
     browser = await launchBrowser()
     const url = (s: Scenario) => served.get(s.target)!.url
 
@@ -126,18 +138,18 @@ async function main() {
       .map((c) => {
         const a = byId.get(c.scenario)!.median
         const b = byId.get(c.baseline)!.median
-        const values = Object.fromEntries(c.metrics.map((k) => [k, a[k] / b[k]]))
-        return { ...c, ratios: values, met: Object.values(values).every((r) => r <= c.max) }
+        const keys = Object.keys(c.max)
+        const values = Object.fromEntries(keys.map((k) => [k, a[k] / b[k]]))
+        return { ...c, keys, ratios: values, met: keys.every((k) => values[k] <= c.max[k]) }
       })
     for (const c of ratios) {
       console.log(
         '\n' +
           table([
-            ['ratio', ...c.metrics.map((k) => metrics[k]?.label ?? k), 'target'],
+            ['ratio', ...c.keys.map((k) => `${metrics[k]?.label ?? k} (target ≤ ${c.max[k]})`)],
             [
               c.label,
-              ...c.metrics.map((k) => `${c.ratios[k].toFixed(2)} ${c.ratios[k] <= c.max ? 'ok' : 'over'}`),
-              `each ≤ ${c.max}`,
+              ...c.keys.map((k) => `${c.ratios[k].toFixed(2)} ${c.ratios[k] <= c.max[k] ? 'ok' : 'over'}`),
             ],
           ]),
       )
@@ -172,7 +184,11 @@ async function main() {
       })),
     }
     writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n')
-    console.log(`\nwritten to ${RESULTS}`)
+    // files are the same list each time: the latest results keep them
+    const { scenarios: all, ...rest } = results
+    const kept = Object.fromEntries(Object.entries(all).map(([id, { files: _files, ...o }]) => [id, o]))
+    appendFileSync(HISTORY, JSON.stringify({ ...rest, scenarios: kept }) + '\n')
+    console.log(`\nwritten to ${RESULTS}, appended to ${HISTORY}`)
   } finally {
     await browser?.close()
     for (const s of served.values()) await s.close()

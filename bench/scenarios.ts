@@ -3,8 +3,7 @@
 import md5 from 'blueimp-md5'
 import dayjs from 'dayjs'
 import { e2eSettings } from '../e2e/env'
-import { BENCH_PORT } from './targets'
-import { CPU_SLOWDOWN, loadUntilShown, median, type LoadedFile, type PhonePage } from './measure'
+import { CPU_SLOWDOWN, loadUntilShown, median, type LoadedFile, type PhonePage, type Watched } from './measure'
 
 export type Metrics = Record<string, number>
 
@@ -25,15 +24,14 @@ export interface Comparison {
   label: string
   scenario: string
   baseline: string
-  metrics: string[]
-  /** largest acceptable ratio scenario / baseline */
-  max: number
+  /** each metric compared, with its largest acceptable ratio scenario / baseline */
+  max: Record<string, number>
 }
 
 export const metrics: Record<string, Metric> = {
   rawBytes: { label: 'JS+CSS raw', unit: 'B' },
   gzipBytes: { label: 'JS+CSS gzip', unit: 'B' },
-  firstRenderMs: { label: 'first render', unit: 'ms' },
+  firstRenderMs: { label: 'first screen painted', unit: 'ms' },
   tickScriptMs: { label: 'script per countdown tick', unit: 'ms' },
   watchRequestsPerS: { label: 'observation requests per second (target ≤ 3)', unit: 'count' },
   watchMostInFlight: { label: 'most requests of one kind in flight (target 1)', unit: 'count' },
@@ -44,22 +42,26 @@ export const metrics: Record<string, Metric> = {
   appendLastMs: { label: 'script per appended page, last 5', unit: 'ms' },
 }
 
-/** From navigation to the first render of the given elements. */
+/**
+ * From navigation to the first painted frame of the given elements. A returning visitor's phone
+ * has opened the page once before (its storage kept; the cache stays off).
+ */
 function startUp(
   id: string,
   label: string,
   target: string,
   path: string,
-  selectors: string[],
-  prepare?: (baseUrl: string) => Promise<void>,
+  watched: Watched[],
+  options: { prepare?: (baseUrl: string) => Promise<void>; returning?: boolean } = {},
 ): Scenario {
   return {
     id,
     label,
     target,
     async run(phone, baseUrl) {
-      await prepare?.(baseUrl)
-      const r = await loadUntilShown(phone, baseUrl + path, selectors)
+      await options.prepare?.(baseUrl)
+      if (options.returning) await visitOnce(phone, baseUrl + path, watched)
+      const r = await loadUntilShown(phone, baseUrl + path, watched)
       return {
         metrics: { rawBytes: r.rawBytes, gzipBytes: r.gzipBytes, firstRenderMs: r.firstRenderMs },
         files: r.files,
@@ -68,10 +70,29 @@ function startUp(
   }
 }
 
+/** The visit before: another page of the same phone, closed once the elements are there. */
+async function visitOnce(phone: PhonePage, url: string, watched: Watched[]): Promise<void> {
+  const page = await phone.context.newPage()
+  try {
+    await page.goto(url)
+    for (const w of watched) {
+      await page.waitForSelector(typeof w === 'string' ? w : w.selector, { timeout: 60_000 })
+    }
+  } finally {
+    await page.close()
+  }
+}
+
 const HOME = '/#/pages/shop/home/home'
 const HOME_PAGE = '.kit-page[data-route="pages/shop/home/home"]'
+/** The home tab's first screen: the header picture, the banner area and the four entries. */
+const HOME_FIRST_SCREEN: Watched[] = [
+  `${HOME_PAGE} .home__header`,
+  { selector: `${HOME_PAGE} .home__banners`, box: true },
+  `${HOME_PAGE} .home__entries`,
+]
 
-/** The home tab from navigation until its banners and first session card have rendered. */
+/** The home tab from navigation until its banners and first session card have been painted. */
 const homeLoad: Scenario = {
   id: 'home-load',
   label: 'home tab with banners and sessions',
@@ -400,7 +421,7 @@ interface NextSession {
 
 /** The first of the day's sessions that begins after `now`, asked of the trading back end as the tab does. */
 async function nextSession(baseUrl: string, now: number): Promise<NextSession> {
-  const env = e2eSettings(BENCH_PORT)
+  const env = e2eSettings(Number(new URL(baseUrl).port))
   const timestamp = String(Math.floor(now / 1000) * 1000)
   const guest = env.VITE_GUEST_ID ?? ''
   const sign = md5(md5(`${env.VITE_SIGN_PREFIX ?? ''}${timestamp}${env.VITE_SIGN_SUFFIX ?? ''}`))
@@ -419,20 +440,22 @@ async function nextSession(baseUrl: string, now: number): Promise<NextSession> {
 }
 
 export const scenarios: Scenario[] = [
-  // the entry page relaunches into the home tab
-  // without a guide picture, whose seconds the server sets, so the figure is the code's own
+  // a returning member: the entry page relaunches into the home tab without a guide picture,
+  // whose seconds the server sets, so the figure is the code's own
+  startUp('app-start', 'app: entry page → home first screen', 'app', '/', HOME_FIRST_SCREEN, {
+    prepare: (baseUrl) => control(baseUrl, 'app', { guide: null }),
+    returning: true,
+  }),
   startUp(
-    'app-start',
-    'app: entry page → home tab',
-    'app',
+    'minimal-start',
+    'minimal Vue + Vuex + Vant page',
+    'minimal',
     '/',
-    ['.kit-page[data-route="pages/shop/home/home"]'],
-    (baseUrl) => control(baseUrl, 'app', { guide: null }),
+    ['.van-tabbar', '.bench-content'],
+    {
+      returning: true,
+    },
   ),
-  startUp('minimal-start', 'minimal Vue + Vuex + Vant page', 'minimal', '/', [
-    '.van-tabbar',
-    '.bench-content',
-  ]),
   homeLoad,
   homeTick,
   previewsTick,
@@ -445,14 +468,12 @@ export const comparisons: Comparison[] = [
     label: 'start-up, app / minimal',
     scenario: 'app-start',
     baseline: 'minimal-start',
-    metrics: ['gzipBytes', 'firstRenderMs'],
-    max: 1.5,
+    max: { firstRenderMs: 1.3, gzipBytes: 1.5 },
   },
   {
     label: 'home tab load, app / minimal',
     scenario: 'home-load',
     baseline: 'minimal-start',
-    metrics: ['gzipBytes', 'firstRenderMs'],
-    max: 1.5,
+    max: { firstRenderMs: 1.5, gzipBytes: 1.5 },
   },
 ]

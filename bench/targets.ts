@@ -14,31 +14,32 @@ export interface Served {
 export interface Target {
   id: string
   label: string
-  build(): Promise<void>
-  serve(): Promise<Served>
+  /** `port`: where the app will be served (its settings point its back ends there) */
+  build(port: number): Promise<void>
+  serve(port: number): Promise<Served>
 }
 
-export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8797)
+/** The app's port when neither --port nor BENCH_PORT names one. */
+export const DEFAULT_BENCH_PORT = 8797
 const APP_OUT = 'dist-bench'
 const MINIMAL_OUT = 'dist-bench-minimal'
 
 const app: Target = {
   id: 'app',
   label: 'app',
-  async build() {
+  async build(port) {
     // the command line build, with the repo's settings moved to the bench port
     const r = spawnSync(
       'npx',
       ['vite', 'build', '--outDir', APP_OUT, '--emptyOutDir', '--logLevel', 'warn'],
       {
         stdio: 'inherit',
-        env: { ...process.env, ...e2eSettings(BENCH_PORT) },
+        env: { ...process.env, ...e2eSettings(port) },
       },
     )
     if (r.status !== 0) throw new Error(`app build failed (exit ${r.status ?? r.signal})`)
   },
-  serve: () =>
-    startSimulator({ port: BENCH_PORT, staticDir: APP_OUT, env: e2eSettings(BENCH_PORT), quiet: true }),
+  serve: (port) => startSimulator({ port, staticDir: APP_OUT, env: e2eSettings(port), quiet: true }),
 }
 
 const minimal: Target = {
