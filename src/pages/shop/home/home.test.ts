@@ -187,6 +187,45 @@ describe('countdown', () => {
   })
 })
 
+describe('first frame', () => {
+  it('draws the cards in a plain box and makes it a swipe only after the first paint, so nothing lays the page out before', async () => {
+    const measure = vi.spyOn(window, 'getComputedStyle')
+    const m = mountHome()
+    await shown()
+    expect(cardNames(m)).toHaveLength(2)
+    expect(m.wrapper.find('.home__cards').classes()).not.toContain('van-swipe')
+    expect(measure).not.toHaveBeenCalled()
+
+    // the bound of a frame that does not come (jsdom's frames run on the real clock)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(m.wrapper.find('.home__cards').classes()).toContain('van-swipe')
+    expect(m.wrapper.findAll('.home__cards-page')).toHaveLength(4)
+    expect(cardNames(m)).toHaveLength(2)
+    measure.mockRestore()
+  })
+})
+
+describe('notice line', () => {
+  it('stops while the home tab is hidden and goes on from where it stood when it shows again', async () => {
+    const m = mountHome({ held: [register.getAnnouncementPage] })
+    const rows = ['一', '二', '三'].map((name) => ({ originId: name, name }))
+    await m.http.answer(register.getAnnouncementPage, { code: 200, rows, total: 3 })
+    const shownText = () => m.wrapper.find('.notice-bar__text').text()
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(shownText()).toBe('二')
+    m.run('onHide')
+    vi.advanceTimersByTime(30_000)
+    await flushPromises()
+    expect(shownText()).toBe('二')
+    m.run('onShow')
+    await m.http.answer(register.getAnnouncementPage, { code: 200, rows, total: 3 })
+    vi.advanceTimersByTime(3000)
+    await flushPromises()
+    expect(shownText()).toBe('三')
+  })
+})
+
 describe('follows', () => {
   const labels = (m: ReturnType<typeof mountHome>) =>
     m.wrapper.findAll('.forecast__follow').map((c) => c.text())
