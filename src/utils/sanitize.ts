@@ -167,6 +167,8 @@ export function sanitizeHtml(html: unknown): string {
   for (const table of body.querySelectorAll('table')) {
     const box = body.ownerDocument.createElement('div')
     box.className = TABLE_BOX_CLASS
+    // the box scrolls sideways: the keyboard reaches it too
+    box.tabIndex = 0
     table.replaceWith(box)
     box.append(table)
   }

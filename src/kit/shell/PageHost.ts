@@ -102,6 +102,8 @@ export default defineComponent({
         class: ['kit-page', { 'kit-page--top': this.offsetTop, 'kit-page--bottom': this.offsetBottom }],
         style: { display: this.active ? '' : 'none', background: this.background },
         'data-route': entry.route,
+        // the page scrolls in here: the keyboard reaches it too
+        tabindex: 0,
         onScroll: this.onScroll,
       },
       [content],
