@@ -614,6 +614,18 @@ describe('http', () => {
     expect(await res.text()).toContain('console.log')
   })
 
+  it('gzips a long back-end reply for a client that accepts it, and only then', async () => {
+    const path = '/register/api/app/content/all?contentKey=SPECIAL_NOTICE'
+    const zipped = await call(path, { headers: { ...signed(), 'Accept-Encoding': 'gzip' } })
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    expect(zipped.headers.get('vary')).toContain('Accept-Encoding')
+    expect(zipped.body.code).toBe(200)
+    const plain = await call(path, { headers: { ...signed(), 'Accept-Encoding': 'identity' } })
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(plain.text).toBe(zipped.text)
+    expect(Number(plain.headers.get('content-length'))).toBeGreaterThan(1024)
+  })
+
   it('logs method, path and status but never a query, token or password', async () => {
     lines.length = 0
     const { token } = await loginChain()

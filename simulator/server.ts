@@ -2,13 +2,14 @@
 // CORS for local origins, and the test control interface under /__control/.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { gzipSync } from 'node:zlib'
 import { checkHeaders, LOGIN_RULES, type Identity } from './auth'
 import { BACKENDS } from './backends'
 import { controlRequest, createControl, type Control, type FaultKind } from './control'
 import { json, refusalReply, type Backend, type Reply, type ReplyForm, type Route } from './router'
 import { loadSettings, type SimSettings } from './settings'
 import { createState, type SimState } from './state'
-import { createStaticHandler } from './static'
+import { acceptsGzip, createStaticHandler } from './static'
 
 export interface SimulatorOptions {
   /** 0 picks a free port */
@@ -65,15 +66,24 @@ function readBody(req: IncomingMessage): Promise<string> {
   })
 }
 
+/** Text replies above this size go gzipped to a client that accepts it, as a real server sends them. */
+const GZIP_REPLY_BYTES = 1024
+
 function send(res: ServerResponse, reply: Reply): void {
   const { body } = reply
-  const data = Buffer.isBuffer(body)
-    ? body
-    : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
+  const type = reply.type ?? 'application/json; charset=utf-8'
+  let data = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
+  const zip = /^(?:application\/json|text\/)/.test(type) && data.length > GZIP_REPLY_BYTES && acceptsGzip(res.req)
+  if (zip) {
+    data = gzipSync(data, { level: 6 })
+    const vary = res.getHeader('Vary')
+    res.setHeader('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding')
+  }
   res.writeHead(reply.status ?? 200, {
-    'Content-Type': reply.type ?? 'application/json; charset=utf-8',
+    'Content-Type': type,
     'Content-Length': String(data.length),
     'Cache-Control': 'no-store',
+    ...(zip ? { 'Content-Encoding': 'gzip' } : {}),
     ...reply.headers,
   })
   res.end(data)
