@@ -3,7 +3,14 @@
 import md5 from 'blueimp-md5'
 import dayjs from 'dayjs'
 import { e2eSettings } from '../e2e/env'
-import { CPU_SLOWDOWN, loadUntilShown, median, type LoadedFile, type PhonePage, type Watched } from './measure'
+import {
+  CPU_SLOWDOWN,
+  loadUntilShown,
+  median,
+  type LoadedFile,
+  type PhonePage,
+  type Watched,
+} from './measure'
 
 export type Metrics = Record<string, number>
 

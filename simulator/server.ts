@@ -72,8 +72,11 @@ const GZIP_REPLY_BYTES = 1024
 function send(res: ServerResponse, reply: Reply): void {
   const { body } = reply
   const type = reply.type ?? 'application/json; charset=utf-8'
-  let data = Buffer.isBuffer(body) ? body : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
-  const zip = /^(?:application\/json|text\/)/.test(type) && data.length > GZIP_REPLY_BYTES && acceptsGzip(res.req)
+  let data = Buffer.isBuffer(body)
+    ? body
+    : Buffer.from(typeof body === 'string' ? body : JSON.stringify(body))
+  const zip =
+    /^(?:application\/json|text\/)/.test(type) && data.length > GZIP_REPLY_BYTES && acceptsGzip(res.req)
   if (zip) {
     data = gzipSync(data, { level: 6 })
     const vary = res.getHeader('Vary')
