@@ -19,10 +19,16 @@ export interface ShopPoster {
 /** A trading reply that is no page of the list: refused (`status` not 0) or without its rows. */
 export class ShopListRefused extends Error {
   readonly status: unknown
-  constructor(status: unknown, message: string) {
+  /** the back end said no: the reply carried a `status` other than 0 */
+  readonly refused: boolean
+  /** the reply's own `message`, "" when it sent none */
+  readonly told: string
+  constructor(status: unknown, message: string, told = '') {
     super(message)
     this.name = 'ShopListRefused'
     this.status = status
+    this.refused = status !== undefined && status !== null && String(status) !== '0'
+    this.told = told
   }
 }
 
@@ -54,8 +60,8 @@ const count = (value: unknown) => (typeof value === 'number' || typeof value ===
 /** Turns a trading reply into one page of rows, or throws `ShopListRefused`. */
 export function shopPageOf<R>(reply: unknown): ShopListPage<R> {
   if (!isShopOk(reply)) {
-    const message = isRecord(reply) && typeof reply.message === 'string' ? reply.message : 'refused'
-    throw new ShopListRefused(isRecord(reply) ? reply.status : undefined, message)
+    const told = isRecord(reply) && typeof reply.message === 'string' ? reply.message : ''
+    throw new ShopListRefused(isRecord(reply) ? reply.status : undefined, told || 'refused', told)
   }
   const data = reply.data
   if (!isRecord(data) || !Array.isArray(data.rows))

@@ -96,6 +96,30 @@ describe('signature records', () => {
     expect(page.http.pending(SIGNS)).toHaveLength(1)
   })
 
+  it.each([
+    ['a body that is no JSON', '{"status":0,"data":{"rows":['],
+    ['a reply without rows', { status: 0, message: '查询成功', data: {} }],
+  ])('%s ends the load as failed, shows no message and keeps loading more', async (_, reply) => {
+    page = mountPage(Enterprise)
+    await flushPromises()
+    await page.http.answer(SIGNS, pageOf(range(0, 10), 30))
+    void list().loadMore()
+    await page.http.answer(SIGNS, reply)
+    expect(showToast).not.toHaveBeenCalled()
+    expect(page.wrapper.findAll('.info-card')).toHaveLength(10)
+    void list().loadMore()
+    expect((page.http.pending(SIGNS)[0]?.data as { page: number } | undefined)?.page).toBe(2)
+  })
+
+  it('a refusal without a message switches loading more off without an empty toast', async () => {
+    page = mountPage(Enterprise)
+    await flushPromises()
+    await page.http.answer(SIGNS, { status: 1, data: null })
+    expect(showToast).not.toHaveBeenCalled()
+    void list().loadMore()
+    expect(page.http.pending(SIGNS)).toHaveLength(0)
+  })
+
   it('no records: the empty tip and an empty header; a failed request shows no message', async () => {
     page = mountPage(Enterprise)
     await flushPromises()

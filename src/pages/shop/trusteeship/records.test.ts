@@ -56,7 +56,10 @@ beforeEach(() => {
 })
 
 const text = () => page.wrapper.text()
-const list = () => page.wrapper.findComponent({ name: 'RefreshList' }).vm as unknown as RefreshListApi
+/** the list on screen */
+const list = () =>
+  page.wrapper.findAllComponents({ name: 'RefreshList' }).find((l) => l.isVisible())!
+    .vm as unknown as RefreshListApi
 const tab = async (title: string) => {
   await page.wrapper
     .findAll('.van-tab')
@@ -154,8 +157,9 @@ describe('withdrawal and deposit records', () => {
     await tab('出金明细')
     expect(tags()).toEqual(['2024-03-04至2024-03-10', '审核通过'])
     expect(lastData(OUT)).toMatchObject({ page: 1, ddlStatus: '01' })
-    // the deposits stay built, hidden, with their own rows
+    // the deposits stay built, hidden, with their own rows, and look nothing up again
     expect(page.wrapper.findAll('.in-detail')).toHaveLength(12)
+    expect(page.http.calls.filter((c) => c.entry === OPERATORS)).toHaveLength(12)
   })
 
   it('a range from the picker reloads page 1 of the current tab and shows on the chip', async () => {
