@@ -9,6 +9,7 @@ import {
   getHourMS,
   isToday,
   moneyFormat,
+  shownText,
   timeDetailStampToYearDay,
   timeStampToYearDay,
   timeToDateObj,
@@ -45,6 +46,22 @@ describe('formatMoney', () => {
     ['1.2.3', 2, ''],
   ])('%j with %i decimals gives %j', (value, decimals, expected) => {
     expect(formatMoney(value, decimals)).toBe(expected)
+  })
+})
+
+describe('shownText', () => {
+  it.each([
+    ['年审范围内', '年审范围内'],
+    [41010001, '41010001'],
+    [0, '0'],
+    [Number.NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [{}, ''],
+    [['a'], ''],
+    [true, ''],
+  ])('%j shows %j', (value, expected) => {
+    expect(shownText(value)).toBe(expected)
   })
 })
 

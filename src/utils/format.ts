@@ -140,6 +140,13 @@ function joinMoney({ negative, int, frac }: Rounded): string {
   return `${negative ? '-' : ''}${grouped}${frac ? `.${frac}` : ''}`
 }
 
+/** A server value as the screen shows it: a text as it is, a finite number as its text, else "". */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
 const isBlank = (value: unknown) => value === null || value === undefined || value === ''
 
 /**

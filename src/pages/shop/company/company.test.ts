@@ -145,9 +145,9 @@ describe('older company pages', () => {
         .trigger('click')
     }
     expect(vi.mocked(openPageOrTab).mock.calls.map((c) => c[0])).toEqual([
-      '/externalAccount',
-      '/operation',
-      '/company',
+      '/pages/shop/company/externalAccount',
+      '/pages/shop/company/operation',
+      '/pages/shop/company/company',
     ])
   })
 

@@ -18,7 +18,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit })
 import { clearAllRepeating, logLines, setScanHooks, setStorageSync } from '~/kit'
 import { STORAGE } from '~/store'
 import { mountPage, scriptedHttp } from '~/testing'
-import authentication, { certificationError, SUCCESS_ROUTE } from './authentication.vue'
+import authentication, { certificationError, SUCCESS_PAGE } from './authentication.vue'
 import authenticationSuccess from './authenticationSuccess.vue'
 import binding, { allowedAddress, plainFields } from './binding.vue'
 import registerSuccess from './registerSuccess.vue'
@@ -39,8 +39,8 @@ afterEach(() => {
 
 describe('success pages', () => {
   it.each([
-    [registerSuccess, '恭喜您，注册成功!', '实名认证', '返回', './authentication'],
-    [authenticationSuccess, '恭喜您，认证成功!', '立即绑定', '稍后绑定', './binding'],
+    [registerSuccess, '恭喜您，注册成功!', '实名认证', '返回', '/pages/shop/register/authentication'],
+    [authenticationSuccess, '恭喜您，认证成功!', '立即绑定', '稍后绑定', '/pages/shop/register/binding'],
   ])(
     '%#: the filled button goes on along the chain, the outlined one to the my tab',
     async (page, head, on, back, next) => {
@@ -105,7 +105,7 @@ describe('certification', () => {
     ])
     expect(m.store.state.registerInfo.user).toEqual(user)
     expect(kit.showToast).toHaveBeenCalledWith({ title: '认证成功', icon: 'success' })
-    expect(kit.openPage).toHaveBeenCalledWith(SUCCESS_ROUTE)
+    expect(kit.openPage).toHaveBeenCalledWith(SUCCESS_PAGE)
   })
 
   it.each([

@@ -233,7 +233,7 @@ describe('older record pages', () => {
     expect(page.wrapper.findAll('.no-data')).toHaveLength(1)
     expect(page.wrapper.find('.refresh-list__empty').exists()).toBe(false)
     await page.wrapper.get('[data-entry="out"]').trigger('click')
-    expect(openPageOrTab).toHaveBeenCalledWith('/trusteeship-out-detail')
+    expect(openPageOrTab).toHaveBeenCalledWith('/pages/shop/trusteeship/trusteeship-out-detail')
   })
 
   it('the two-tab page sends nothing and switches what it shows', async () => {
@@ -285,6 +285,6 @@ describe('custody account page', () => {
     expect(value('托管银行账户总额')).toBe('1,286,500.50')
     expect(value('托管开户银行所在区域')).toBe('河南省郑州市')
     await page.wrapper.get('[data-link="changeAmount"]').trigger('click')
-    expect(openPageOrTab).toHaveBeenCalledWith('/changeAmount')
+    expect(openPageOrTab).toHaveBeenCalledWith('/pages/shop/trusteeship/changeAmount')
   })
 })

@@ -1,3 +1,4 @@
 // The custody pages show an amount exactly as sent, behind "￥"; a missing one as "￥" alone.
-export const yuan = (value: unknown): string =>
-  `￥${typeof value === 'string' || typeof value === 'number' ? String(value) : ''}`
+import { shownText } from '~/utils/format'
+
+export const yuan = (value: unknown): string => `￥${shownText(value)}`

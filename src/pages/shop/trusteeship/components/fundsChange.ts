@@ -1,7 +1,7 @@
 // The funds change card's rows, shared by the list and the detail page.
 import type { FundsChangeRecord } from '~/api/fundsRecords'
 import type { InfoRow } from '~/components/infoCard/infoCard.vue'
-import { getAmountTime } from '~/utils/format'
+import { getAmountTime, shownText } from '~/utils/format'
 
 export function changeRows(row: FundsChangeRecord): InfoRow[] {
   return [
@@ -10,8 +10,8 @@ export function changeRows(row: FundsChangeRecord): InfoRow[] {
     ['操作员', row.cjr],
     ['摘要', row.zy],
     ['系统备注', row.bz],
-    ['时间', getAmountTime(row.pxtime == null ? '' : String(row.pxtime))],
+    ['时间', getAmountTime(shownText(row.pxtime))],
   ]
 }
 
-export const changeTitle = (row: FundsChangeRecord) => (row.dw == null ? '' : String(row.dw))
+export const changeTitle = (row: FundsChangeRecord) => shownText(row.dw)
