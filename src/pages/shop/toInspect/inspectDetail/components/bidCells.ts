@@ -1,5 +1,6 @@
 // What the bid tables show of a row, and the exit control of the landscape screens.
 import { closePages, logError, openPageOrTab } from '~/kit'
+import { pageUrl, ROUTES, type Route } from '~/routes'
 import { formatMoney } from '~/utils/format'
 
 export type { BidRow } from '~/api'
@@ -24,15 +25,18 @@ export function plainCell(value: unknown): string {
 }
 
 /** Where 退出 leads when the pages below cannot be closed, by the record's `source`. */
-export const EXIT_ROUTES: Readonly<Record<string, string>> = Object.freeze({
-  special: '/pages/shop/follow/special',
-  all: '/pages/shop/follow/all',
-  toInspect: '/pages/shop/toInspect/toInspect',
+export const EXIT_ROUTES: Readonly<Record<string, Route>> = Object.freeze({
+  special: 'pages/shop/follow/special',
+  all: 'pages/shop/follow/all',
+  toInspect: ROUTES.inspect,
 })
 
+/** The url 退出 opens for a source; the observation tab for any other. */
 export const exitRouteOf = (source: unknown): string =>
-  (typeof source === 'string' && Object.hasOwn(EXIT_ROUTES, source) && EXIT_ROUTES[source]) ||
-  EXIT_ROUTES.toInspect
+  pageUrl(
+    (typeof source === 'string' && Object.hasOwn(EXIT_ROUTES, source) && EXIT_ROUTES[source]) ||
+      EXIT_ROUTES.toInspect,
+  )
 
 /**
  * listenBack: closes the landscape screen and the portrait screen below it; when fewer than two
