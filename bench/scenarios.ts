@@ -47,6 +47,8 @@ export const metrics: Record<string, Metric> = {
   appendScriptMs: { label: 'script per appended page', unit: 'ms' },
   appendFirstMs: { label: 'script per appended page, first 5', unit: 'ms' },
   appendLastMs: { label: 'script per appended page, last 5', unit: 'ms' },
+  bidsApplyScriptMs: { label: 'of which applied (script)', unit: 'ms' },
+  bidsApplyFrameMs: { label: 'of which drawn (frame)', unit: 'ms' },
 }
 
 /**
@@ -215,10 +217,14 @@ const previewsTick = countdownTick(
 const WATCH_MS = 20_000
 const BID_ROWS = 200
 
-// Runs in the page before its scripts: for each bids reply, the time from the moment its body is
-// handed to the app until the frame that shows it has been drawn.
+// Runs in the page before its scripts: for each bids reply, the main thread's time from the moment
+// its body is handed to the app until the frame that shows it has been drawn, without an idle wait
+// for that frame. A message posted on arrival runs once the app's apply (its promise chain and the
+// re-render it queued) has ended, unless the frame comes first: then it followed the apply at once.
+// The frame begins at its animation-frame time (the work it does before the callbacks counts) and
+// has been drawn when a message posted in its callback runs.
 function bidsTimer(): void {
-  const applied: number[] = []
+  const applied: { script: number; frame: number; total: number }[] = []
   Object.assign(window, { __benchBids: applied })
   const text = Response.prototype.text
   Response.prototype.text = function (this: Response) {
@@ -226,11 +232,26 @@ function bidsTimer(): void {
     if (!this.url.includes('/api/appifs/bids')) return body
     return body.then((t) => {
       const start = performance.now()
-      requestAnimationFrame(() => {
-        // a message after the frame runs once it has been painted
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => applied.push(performance.now() - start)
-        channel.port2.postMessage(0)
+      let scriptEnd = 0
+      // no named helpers in here: the page gets this function's text alone
+      const applyEnd = new MessageChannel()
+      applyEnd.port1.onmessage = () => (scriptEnd = performance.now())
+      applyEnd.port2.postMessage(0)
+      requestAnimationFrame((frameTime) => {
+        const callback = performance.now()
+        const frameEnd = new MessageChannel()
+        frameEnd.port1.onmessage = () => {
+          const drawn = performance.now()
+          const waited = scriptEnd !== 0 && scriptEnd < frameTime
+          const frameStart = waited ? frameTime : Math.min(callback, scriptEnd || callback)
+          const idle = waited ? frameTime - scriptEnd : 0
+          applied.push({
+            script: (waited ? scriptEnd : frameStart) - start,
+            frame: drawn - frameStart,
+            total: drawn - start - idle,
+          })
+        }
+        frameEnd.port2.postMessage(0)
       })
       return t
     })
@@ -300,12 +321,13 @@ const observationWatch: Scenario = {
       phone.page.on('requestfailed', done)
       const query = encodeURIComponent(JSON.stringify(record))
       await phone.page.goto(`${baseUrl}/#/pages/shop/toInspect/inspectDetail/inspectDetailP?data=${query}`)
+      // every row in the table (it draws those in view), the first drawn
       await phone.page.waitForFunction(
-        (n) => document.querySelectorAll('.bid-table__row').length >= n,
+        (n) =>
+          Number(document.querySelector('.bid-table')?.getAttribute('aria-rowcount')) > n &&
+          document.querySelector('.bid-table__row') !== null,
         BID_ROWS,
-        {
-          timeout: 60_000,
-        },
+        { timeout: 60_000 },
       )
       sent = 0
       const script = async () => {
@@ -325,7 +347,10 @@ const observationWatch: Scenario = {
       const seconds = (Date.now() - t0) / 1000
       const scriptMs = (await script()) - scriptBefore
       const applied = await phone.page.evaluate(
-        (from) => (window as unknown as { __benchBids: number[] }).__benchBids.slice(from),
+        (from) =>
+          (
+            window as unknown as { __benchBids: { script: number; frame: number; total: number }[] }
+          ).__benchBids.slice(from),
         appliedBefore,
       )
       return {
@@ -333,7 +358,9 @@ const observationWatch: Scenario = {
           watchRequestsPerS: sent / seconds,
           watchMostInFlight: most,
           watchScriptMsPerS: scriptMs / seconds,
-          bidsApplyMs: median(applied),
+          bidsApplyMs: median(applied.map((a) => a.total)),
+          bidsApplyScriptMs: median(applied.map((a) => a.script)),
+          bidsApplyFrameMs: median(applied.map((a) => a.frame)),
         },
       }
     } finally {

@@ -198,6 +198,30 @@ describe('live observation', () => {
     expect([...most.values()].every((n) => n === 1)).toBe(true)
   })
 
+  it('a table of 200 rows draws those in view and scrolls down to its last row', async () => {
+    await logIn()
+    const { begin, record } = nextSession()
+    server.sim.control.setBidding({ rows: 200 })
+    serverAt(begin + 5_000)
+    await openPortrait({ ...record, priceIncrease: 2 })
+    const table = screen(PORTRAIT).locator('.bid-table')
+    await expect.poll(() => table.getAttribute('aria-rowcount'), TICKS).toBe('201')
+    const rows = screen(PORTRAIT).locator('.bid-table__row')
+    const drawn = await rows.count()
+    expect(drawn).toBeGreaterThan(10)
+    expect(drawn).toBeLessThan(60)
+
+    await table.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const last = screen(PORTRAIT).locator('.bid-table__row[aria-rowindex="201"]')
+    await last.waitFor()
+    // in view above the bottom of the table, under its heading
+    const box = (await last.boundingBox())!
+    const view = (await table.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(view.y + view.height)
+    expect(box.y).toBeGreaterThan(view.y)
+    expect(await rows.count()).toBeLessThan(60)
+  })
+
   it('after 20 open and close cycles of both screens the app holds no more repeating timers', async () => {
     await logIn()
     const before = await repeating()
