@@ -114,7 +114,9 @@ describe('countdown', () => {
       () => triggered++,
       { flush: 'sync' },
     )
-    const clock = () => vm.countdownClock.tick
+    let told = 0
+    vm.countdownClock.listen(() => told++)
+    const clock = () => told
 
     vm.tickCountdowns(rows, 'auctionsessionBegintime')
     expect([toRaw(rows[0]).countDown, clock(), triggered]).toEqual(['距开始00小时01分钟01秒', 1, 0])

@@ -10,26 +10,28 @@
  * - `filterData(list, variety, saleType)`: the observation tab's filters (`filterBidSessions`).
  * - `startCountdown(refresh)`: runs `refresh` now and every 1000 ms; the mixin stops it on hide and
  *   unload, and a new start replaces the running one, so a page has at most one.
- * - `tickCountdowns(list, field)`: the refresh of a session list (geneTime). It writes the texts on
- *   the plain records (a list of 100 would otherwise trigger 100 redraws a second), skips a second
- *   already written for that list, and bumps the provided `countdownClock` when a text changed, so
- *   the cards on screen (`components/countdownText`) redraw theirs.
+ * - `tickCountdowns(list, field, passed?)`: the refresh of a session list (geneTime). It writes the
+ *   texts on the plain records (a list of 100 would otherwise trigger 100 redraws a second), skips a
+ *   second already written for that list, and tells the provided `countdownClock` when a text
+ *   changed, so the cards on screen (`components/countdownText`) read theirs again. `passed` is what a
+ *   begun session reads ("已结束" by default, "进行中" on the observation tab).
  *
  * - `branchOptions()`: the branch companies of the app state as filter options ("全部" alone while
  *   the branch list has not loaded), for the 所属分公司 filters.
  *
  * Records, countdown text, marks and share links: `utils/content`.
  */
-import { defineComponent, markRaw, reactive, toRaw } from 'vue'
+import { defineComponent, markRaw, toRaw } from 'vue'
 import { isCodeOk, register, type CodeReply, type FollowRequest, type FollowType } from '~/api'
 import { clearTimer, errorText, log, serverNow, setRepeating, type TimerHandle } from '~/kit'
 import type { FilterOption } from '~/utils/codeTables'
 import {
   ALL,
+  createCountdownClock,
+  ENDED,
   filterBidSessions,
   readFollowIds,
   refreshCountdowns,
-  type CountdownClock,
 } from '~/utils/content'
 import { newestRequest } from '~/utils/newestRequest'
 import { throttle, type GuardedAction } from '~/utils/noDbClick'
@@ -50,8 +52,8 @@ export const specialMixin = defineComponent({
       /** click guard flag */
       onoff: true,
       countdownTimer: null as TimerHandle | null,
-      /** bumped after a refresh changed a text; the countdown texts on screen redraw from it */
-      countdownClock: reactive<CountdownClock>({ tick: 0 }),
+      /** told after a refresh changed a text; the countdown texts on screen read theirs again */
+      countdownClock: markRaw(createCountdownClock()),
       /** only the newest followed-ids request's reply counts */
       followIdsRequest: markRaw(newestRequest()),
     }
@@ -117,14 +119,18 @@ export const specialMixin = defineComponent({
       this.countdownTimer = setRepeating(refresh, COUNTDOWN_MS)
     },
 
-    tickCountdowns<T extends { countDown?: string }>(list: readonly T[], field: keyof T & string): void {
+    tickCountdowns<T extends { countDown?: string }>(
+      list: readonly T[],
+      field: keyof T & string,
+      passed = ENDED,
+    ): void {
       const plain = toRaw(list)
       // a tick late or early can land in the second already shown: nothing would change
       const second = Math.floor(serverNow() / 1000)
       if (writtenAt.get(plain) === second) return
       writtenAt.set(plain, second)
       const rows = plain.map((row) => toRaw(row))
-      if (refreshCountdowns(rows, field, second * 1000)) this.countdownClock.tick++
+      if (refreshCountdowns(rows, field, second * 1000, passed)) this.countdownClock.tell()
     },
 
     branchOptions(): FilterOption[] {

@@ -11,6 +11,7 @@
  *   parseNoticeBody(text)          originContent / changedContent -> NoticeBody (null when unreadable)
  *   sessionCountdown(begin, now?, passed?)  "距开始1天02小时03分钟04秒" / "已结束" (or `passed`) / "" (unreadable time)
  *   refreshCountdowns(list, field) writes countDown of every item (geneTime)
+ *   createCountdownClock()         tells the countdown texts on screen that a refresh changed texts
  *   markFollowed(list, ids, idOf)  writes isFollow of every item (filterFollow)
  *   byBeginTime(list, field, name?) rows by a begin time, ties by name ("zh-CN") or kept in order
  *   filterByName(list, nameOf, filters)  the branch, variety and sale-type filters over names
@@ -29,9 +30,9 @@ import {
   type NoticeBody,
   type SpecialSession,
 } from '~/api'
-import { serverNow } from '~/kit'
+import { serverNow, wholeSecond } from '~/kit'
 import { toMillis } from './date'
-import { countdownText, spanUntil } from './format'
+import { countdownText } from './format'
 import { getPz } from './baseMethod'
 
 // ---- the lists' form ----
@@ -204,9 +205,28 @@ export function announcementFollowRequest(c: ContentItem & { isFollow?: boolean 
 
 export const ENDED = '已结束'
 
-/** What a session list provides to its countdown texts: bumped after a refresh changed one. */
+/**
+ * What a session list provides to its countdown texts: told after a refresh changed a text. Only the
+ * texts on screen listen, and each redraws only when its own text changed.
+ */
 export interface CountdownClock {
-  tick: number
+  /** calls every listener */
+  tell(): void
+  /** adds a listener; returns its removal */
+  listen(listener: () => void): () => void
+}
+
+export function createCountdownClock(): CountdownClock {
+  const listeners = new Set<() => void>()
+  return {
+    tell() {
+      for (const listener of listeners) listener()
+    },
+    listen(listener) {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
 }
 
 // Begin times repeat on every tick; parse each text once.
@@ -227,10 +247,10 @@ function beginMillis(text: unknown): number {
 /** What a passed begin reads: "已结束" on the session lists, "进行中" on the observation tab. */
 export const RUNNING = '进行中'
 
-/** The session text for a begin time in ms. */
-function sessionText(at: number, nowMs: number, passed = ENDED): string {
+/** The session text for a begin time in ms, from now taken to its whole second. */
+function sessionText(at: number, nowSecond: number, passed: string): string {
   if (Number.isNaN(at)) return ''
-  const span = spanUntil(at, nowMs)
+  const span = wholeSecond(at) - nowSecond
   return span < 0 ? passed : countdownText(span, 'session')
 }
 
@@ -240,7 +260,7 @@ function sessionText(at: number, nowMs: number, passed = ENDED): string {
  * Now is the server's, taken to the whole second.
  */
 export function sessionCountdown(begin: unknown, nowMs = serverNow(), passed = ENDED): string {
-  return sessionText(beginMillis(begin), nowMs, passed)
+  return sessionText(beginMillis(begin), wholeSecond(nowMs), passed)
 }
 
 /**
@@ -254,10 +274,11 @@ export function refreshCountdowns<T extends { countDown?: string }>(
   passed = ENDED,
 ): number {
   // runs every second over whole lists: an indexed loop and one reading of the clock
+  const nowSecond = wholeSecond(nowMs)
   let changed = 0
   for (let i = 0; i < list.length; i++) {
     const item = list[i]
-    const text = sessionText(beginMillis(item[field]), nowMs, passed)
+    const text = sessionText(beginMillis(item[field]), nowSecond, passed)
     if (item.countDown !== text) {
       item.countDown = text
       changed++

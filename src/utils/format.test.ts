@@ -167,6 +167,7 @@ describe('countdownText', () => {
     [12 * 86400 * S + 10 * 3600 * S, '距开始12天 10小时 00分钟 00秒', '距开始12天10小时00分钟00秒'],
     [59 * S, '距开始0天 00小时 00分钟 59秒', '距开始00小时00分钟59秒'],
     [0, '距开始0天 00小时 00分钟 00秒', '距开始00小时00分钟00秒'],
+    [86399 * S + 999, '距开始0天 23小时 59分钟 59秒', '距开始23小时59分钟59秒'],
   ])('%i ms', (span, common, session) => {
     expect([countdownText(span, 'common'), countdownText(span, 'session')]).toEqual([common, session])
   })

@@ -72,9 +72,22 @@ export const pad2 = (n: number): string => (n >= 0 && n <= 9 ? `0${n}` : String(
  */
 export type CountdownStyle = 'common' | 'session'
 
+// "00" to "99", so a tick's texts are built by lookups
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => pad2(n))
+
 /** The countdown text of a span in ms, split by getHourMS. */
 export function countdownText(span: number, style: CountdownStyle): string {
-  // runs per record on every countdown tick
+  if (style === 'session' && span >= 0 && span < Infinity) {
+    // runs per record on every countdown tick, mostly before the engine optimises it: plain
+    // arithmetic and concatenation, no parts array
+    const total = Math.floor(span / 1000)
+    const days = Math.floor(total / 86400)
+    const rest = total - days * 86400
+    const hours = Math.floor(rest / 3600)
+    const minutes = Math.floor(rest / 60) % 60
+    const head = days ? '距开始' + days + '天' : '距开始'
+    return head + TWO_DIGITS[hours] + '小时' + TWO_DIGITS[minutes] + '分钟' + TWO_DIGITS[rest % 60] + '秒'
+  }
   const [days, hours, minutes, seconds] = getHourMS(span)
   if (style === 'session') {
     return `距开始${days ? `${days}天` : ''}${pad2(hours)}小时${pad2(minutes)}分钟${pad2(seconds)}秒`

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive, toRaw } from 'vue'
+import { createCountdownClock } from '~/utils/content'
 import countdownText from './countdownText.vue'
 
 const observed: Element[] = []
@@ -20,12 +21,12 @@ afterEach(() => vi.unstubAllGlobals())
 describe('countdownText', () => {
   it('follows the provided clock on screen, keeps its text off screen, and catches up when shown', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
-    const clock = reactive({ tick: 0 })
+    const clock = createCountdownClock()
     const item = reactive({ countDown: '距开始00小时00分钟10秒' })
     const w = mount(countdownText, { props: { item }, global: { provide: { countdownClock: clock } } })
     const tick = async (text: string) => {
       toRaw(item).countDown = text // written on the plain record, as the home page does
-      clock.tick++
+      clock.tell()
       await w.vm.$nextTick()
     }
     await tick('距开始00小时00分钟09秒')
@@ -38,6 +39,10 @@ describe('countdownText', () => {
     expect(w.text()).toBe('距开始00小时00分钟08秒')
     await tick('已结束')
     expect(w.classes()).toContain('is-ended')
+
+    // the card handed another record shows that one's text
+    await w.setProps({ item: { countDown: '进行中' } })
+    expect(w.text()).toBe('进行中')
   })
 
   it('without an observer follows the record itself', async () => {

@@ -72,6 +72,9 @@ describe('observation tab', () => {
     ])
     await vi.advanceTimersByTimeAsync(1000)
     expect(labels()[1]).toBe('距开始00小时04分钟59秒')
+    // the shared tick carries the tab's text for a begin passed while shown
+    await vi.advanceTimersByTimeAsync(300_000)
+    expect(labels().slice(0, 3)).toEqual(['进行中', '进行中', '距开始00小时24分钟59秒'])
   })
 
   it('each show cancels every repeating timer of the app and keeps one countdown of its own', async () => {
