@@ -4,3 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module '*.svg?component' {
+  import type { Component } from 'vue'
+  const picture: Component
+  export default picture
+}

@@ -59,7 +59,8 @@ function shownWatcher(watched: Watched[]): string {
     const shown = el.checkVisibility ? el.checkVisibility() : el.getClientRects().length > 0
     if (!shown || box) return shown
     const imgs = pictures(el)
-    if (el.textContent.trim() === '' && !imgs.length && !el.querySelector('svg,canvas,video')) return false
+    const drawn = el.matches('svg,canvas,video') || el.querySelector('svg,canvas,video')
+    if (el.textContent.trim() === '' && !imgs.length && !drawn) return false
     return imgs.every(loaded)
   }
   let done = false

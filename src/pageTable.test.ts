@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { findRoute, pageTable, tabRoutes } from './pageTable'
 
-const tabIcons = import.meta.glob<string>('./static/img/tabBar/*.svg', { eager: true, import: 'default' })
-const tabIcon = (name: string) => tabIcons[`./static/img/tabBar/${name}.svg`]
+import tabBarIcons from './static/img/tabBar/tabBar.svg?no-inline'
+import tabIconFile from './static/img/tabBar/tabBar.svg?raw'
+
+const tabIcon = (view: string) => `${tabBarIcons}#${view}`
 
 const routes = pageTable.pages.map((p) => p.route)
 const routesWith = (pick: (p: (typeof pageTable.pages)[number]) => unknown) =>
@@ -146,7 +148,7 @@ describe('page table', () => {
     })
   })
 
-  it('lays out the tab bar: colours, then five items in order with their icons', () => {
+  it('lays out the tab bar: colours, then five items in order with their icons, views of one file', () => {
     const { items, ...style } = pageTable.tabBar
     expect(style).toEqual({
       color: '#7F8389',
@@ -159,6 +161,8 @@ describe('page table', () => {
     items.forEach((item, i) => {
       expect(item.icon).toBe(tabIcon(TABS[i][2]))
       expect(item.selectedIcon).toBe(tabIcon(TABS[i][3]))
+      // a view the picture file lacks would show the whole strip of icons
+      for (const view of TABS[i].slice(2)) expect(tabIconFile).toContain(`<view id="${view}" `)
       expect(findRoute(item.route)?.isTabBar).toBe(true)
     })
     expect(new Set(items.flatMap((i) => [i.icon, i.selectedIcon])).size).toBe(10)

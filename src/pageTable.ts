@@ -2,16 +2,8 @@
 // Data only; the page stack reads it once at start-up (see src/kit/pageStack.ts). The routes are
 // literal types: `Route` is every route of the table (src/routes.ts names the ones the code opens).
 import type { PageTable, RouteRecord, TabItem } from '~/kit/pageTable'
-import homeIcon from '~/static/img/tabBar/home.svg'
-import homeSelectedIcon from '~/static/img/tabBar/selectHome.svg'
-import specialIcon from '~/static/img/tabBar/special.svg'
-import specialSelectedIcon from '~/static/img/tabBar/selectSpecial.svg'
-import inspectIcon from '~/static/img/tabBar/toln.svg'
-import inspectSelectedIcon from '~/static/img/tabBar/selecttonn.svg'
-import noticeIcon from '~/static/img/tabBar/notice.svg'
-import noticeSelectedIcon from '~/static/img/tabBar/selectNotice.svg'
-import myIcon from '~/static/img/tabBar/my.svg'
-import mySelectedIcon from '~/static/img/tabBar/selectMy.svg'
+// one picture file with a view per icon: the browser builds one SVG document for all of them
+import tabBarIcons from '~/static/img/tabBar/tabBar.svg?no-inline'
 
 const GREY_BG = '#F2F5F3'
 const WHITE_BG = '#FFFFFF'
@@ -172,28 +164,30 @@ const pages = [
 /** A route of the page table, as the table spells it (no leading "/"). */
 export type Route = (typeof pages)[number]['route']
 
+const tabIcon = (view: string) => `${tabBarIcons}#${view}`
+
 /** The tab bar's items, in tab-bar order. */
 const tabItems = [
-  { text: '首页', route: 'pages/shop/home/home', icon: homeIcon, selectedIcon: homeSelectedIcon },
+  { text: '首页', route: 'pages/shop/home/home', icon: tabIcon('home'), selectedIcon: tabIcon('selectHome') },
   {
     text: '预告',
     route: 'pages/shop/notice/special',
-    icon: specialIcon,
-    selectedIcon: specialSelectedIcon,
+    icon: tabIcon('special'),
+    selectedIcon: tabIcon('selectSpecial'),
   },
   {
     text: '观摩',
     route: 'pages/shop/toInspect/toInspect',
-    icon: inspectIcon,
-    selectedIcon: inspectSelectedIcon,
+    icon: tabIcon('toln'),
+    selectedIcon: tabIcon('selecttonn'),
   },
   {
     text: '公告',
     route: 'pages/shop/notice/announcement',
-    icon: noticeIcon,
-    selectedIcon: noticeSelectedIcon,
+    icon: tabIcon('notice'),
+    selectedIcon: tabIcon('selectNotice'),
   },
-  { text: '我的', route: 'pages/shop/my/my', icon: myIcon, selectedIcon: mySelectedIcon },
+  { text: '我的', route: 'pages/shop/my/my', icon: tabIcon('my'), selectedIcon: tabIcon('selectMy') },
 ] as const satisfies readonly (TabItem & { route: Route })[]
 
 /** A route of the tab bar. */
