@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { fileURLToPath, URL } from 'node:url'
 import { compileTemplate } from 'vue/compiler-sfc'
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { rpxInCss } from './src/kit/layout.ts'
 
@@ -53,9 +53,69 @@ export function svgComponent(): Plugin {
   }
 }
 
+/**
+ * A start that opens one of `routes` fetches that page's code while the app's own code runs: a
+ * small script ahead of it reads the address and adds preload links for the page's chunks and
+ * style sheets (fetched only once the app's code had run, they would wait behind it). Other starts
+ * fetch nothing more.
+ */
+export function routePreload(routes: readonly string[]): Plugin {
+  return {
+    name: 'route-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const entry = chunks.find((c) => c.isEntry)
+        const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : [])
+        const files: Record<string, string[]> = {}
+        for (const route of routes) {
+          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          if (!page) continue
+          const closure = new Set<string>()
+          const visit = (name: string) => {
+            if (loaded.has(name) || closure.has(name)) return
+            closure.add(name)
+            byName.get(name)?.imports.forEach(visit)
+          }
+          visit(page.fileName)
+          const css = [...closure].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+          files[route] = [...new Set([...css, ...closure])]
+        }
+        const script = `(function (files) {
+  var list = files[location.hash.replace(/^#\\/?/, '').split('?')[0]] || []
+  list.forEach(function (file) {
+    var link = document.createElement('link')
+    var css = /\\.css$/.test(file)
+    link.rel = css ? 'preload' : 'modulepreload'
+    if (css) link.as = 'style'
+    link.href = file
+    document.head.appendChild(link)
+  })
+})(${JSON.stringify(files)})`
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [svgComponent(), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [
+    svgComponent(),
+    // the tabs other than home (its code is in the main chunk), which a start can open directly
+    routePreload([
+      'pages/shop/notice/special',
+      'pages/shop/toInspect/toInspect',
+      'pages/shop/notice/announcement',
+      'pages/shop/my/my',
+    ]),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
   resolve: { alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -219,3 +219,43 @@ describe('update check', () => {
     expect(await topRoute(page)).toBe(HOME)
   })
 })
+
+describe('code of the tab a start opens', () => {
+  const MAIN_CHUNK = /\/assets\/index-[^/]+\.js$/
+  const TAB_CHUNK = /\/assets\/(special|toInspect|announcement|my)-[^/]+\.js$/
+
+  /** A phone whose app code waits until the test lets it through; the chunks it requests. */
+  async function heldStart(path: string) {
+    context = await phones.context()
+    let letThrough = () => {}
+    const gate = new Promise<void>((ok) => (letThrough = ok))
+    await context.route(MAIN_CHUNK, async (route) => {
+      await gate
+      await route.fallback()
+    })
+    const page = await context.newPage()
+    const chunks: string[] = []
+    page.on('request', (r) => {
+      if (/\/assets\//.test(r.url())) chunks.push(new URL(r.url()).pathname)
+    })
+    await page.goto(`${BASE_URL}/${path}`, { waitUntil: 'commit' })
+    // parsed: the script ahead of the app code has run, the app code is still held
+    await page.waitForFunction(() => document.readyState !== 'loading')
+    return { page, chunks, letThrough }
+  }
+
+  it('comes while the app code loads; a start at home fetches no tab code', async () => {
+    const tab = await heldStart('#/pages/shop/notice/announcement?status=1')
+    await expect
+      .poll(() => tab.chunks.filter((c) => TAB_CHUNK.test(c)))
+      .toEqual([expect.stringMatching(/\/announcement-/)])
+    expect(tab.chunks.some((c) => /\/announcement-[^/]+\.css$/.test(c))).toBe(true)
+    tab.letThrough()
+    await expect.poll(() => topRoute(tab.page)).toBe('pages/shop/notice/announcement')
+
+    const home = await heldStart('')
+    expect(home.chunks.filter((c) => TAB_CHUNK.test(c))).toEqual([])
+    home.letThrough()
+    await expect.poll(() => topRoute(home.page)).toBe(ENTRY)
+  })
+})
