@@ -42,8 +42,9 @@ export function svgComponent(): Plugin {
         .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`)
         .replace(/\bhref="#([^"]+)"/g, `href="#${prefix}-$1"`)
         .replace(/<svg\b([^>]*)>/, (_, attrs: string) => {
-          const kept = attrs.replace(/\s(?:width|height)="[^"]*"/g, '')
-          return `<svg${kept} aria-hidden="true" focusable="false">`
+          // the page's own namespace applies inline; the size is the CSS class's
+          const kept = attrs.replace(/\s(?:width|height|xmlns)="[^"]*"/g, '')
+          return `<svg${kept} aria-hidden="true">`
         })
         .trim()
       const { code, errors } = compileTemplate({ source, id: prefix, filename: file })
