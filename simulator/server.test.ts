@@ -678,6 +678,26 @@ describe('money records', () => {
     expect(deposits.rows[0]).toMatchObject({ customerinfoId: '1790000000000410001' })
   })
 
+  it('takes the number of each money list from the contracts control, back to 26 on reset', async () => {
+    const week = async () => {
+      const { token } = await loginChain('hy41001', 'Demo#41001')
+      const now = sim.control.now()
+      // Monday up to today: the records of the current week
+      const monday = day(now - ((new Date(now).getDay() + 6) % 7) * 86_400_000)
+      const range = { starttime: monday, stoptime: day(now), rows: 10, page: 1 }
+      const records = (path: string) => post(token, path, range).then((b) => (b.data as Page).records)
+      return Promise.all([
+        records('/api/others/findOutGoldRecord'),
+        records('/api/others/findChargeGoldRecord'),
+        records('/api/fundsChange/fundsChangeNew'),
+      ])
+    }
+    sim.control.setContracts(210)
+    expect(await week()).toEqual([210, 210, 210])
+    sim.control.reset()
+    expect(await week()).toEqual([26, 26, 26])
+  })
+
   it('sums the funds changes of the whole filter in the header, without float residue', async () => {
     const { token } = await loginChain('hy41001', 'Demo#41001')
     const change = (query: Record<string, string | number>) =>

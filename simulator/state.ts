@@ -8,7 +8,6 @@ import {
   TRADING_ACCOUNTS,
   buildFunds,
   DEFAULT_CONTRACTS,
-  DEFAULT_FUND_RECORDS,
   VARIETIES,
   type BiddingOptions,
   type DemoContract,
@@ -114,7 +113,7 @@ export interface SimState {
   fundsOf(account: DemoTradingAccount): DemoFunds
   /** bid rows and run length of the live bidding (the `bidding` control) */
   bidding: BiddingOptions
-  /** contracts per member company (the `contracts` control) */
+  /** contracts per member company, also the number of each of its money lists (the `contracts` control) */
   contractCount: number
   /** the contracts of a member company, by its `customerInfoId`, built on first use */
   contractsOf(company: string): DemoContract[]
@@ -151,7 +150,7 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
     fundsOf(account) {
       let records = funds.get(account.customerInfoId)
       if (!records) {
-        records = buildFunds(settings.seed, account, anchor, DEFAULT_FUND_RECORDS)
+        records = buildFunds(settings.seed, account, anchor, state.contractCount)
         funds.set(account.customerInfoId, records)
       }
       return records

@@ -6,8 +6,6 @@ import dayjs from 'dayjs'
 import { seededRandom, type Random } from './random'
 
 export const OPERATOR_ACCOUNTS = 20
-/** records of each list per company, as many as the company's contracts */
-export const DEFAULT_FUND_RECORDS = 26
 
 const BANKS = [
   '中国农业发展银行郑州分行',
