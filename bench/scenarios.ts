@@ -369,14 +369,10 @@ const observationWatch: Scenario = {
   },
 }
 
-const PULL_UPS = 30
-const CHANGES_PAGE = '.kit-page[data-route="pages/shop/task/contract"]'
-const CHANGES_PATH = '/api/contract/ptcontractChangeList'
-
-// Runs in the page before its scripts: for each reply of the contract-change list, the time from its
+// Runs in the page before its scripts: for each reply of the list under `path`, the time from its
 // body being read (JSON parse, the page, the list and Vue's patch follow) until the DOM holds its
-// cards, seen by a MutationObserver (a microtask after the patch).
-function appendTimer(path: string): void {
+// cards (`cards` inside the list), seen by a MutationObserver (a microtask after the patch).
+function appendTimer({ path, cards: selector }: { path: string; cards: string }): void {
   const appended: number[] = []
   let started: number | null = null
   Object.assign(window, { __benchAppended: appended })
@@ -391,7 +387,7 @@ function appendTimer(path: string): void {
   }
   let cards = 0
   new MutationObserver(() => {
-    const now = document.querySelectorAll('.refresh-list .task-card').length
+    const now = document.querySelectorAll(`.refresh-list ${selector}`).length
     if (now > cards && started !== null) {
       appended.push(performance.now() - started)
       started = null
@@ -400,53 +396,103 @@ function appendTimer(path: string): void {
   }).observe(document, { childList: true, subtree: true })
 }
 
-/** 30 pull-ups on the contract-change list: the script time of each appended page of 10 cards. */
-const contractPaging: Scenario = {
-  id: 'contract-paging',
-  label: `contract changes, ${PULL_UPS} pull-ups`,
-  target: 'app',
-  async run(phone, baseUrl) {
-    await control(baseUrl, 'contracts', { count: (PULL_UPS + 2) * 10 })
-    try {
-      await phone.page.addInitScript(appendTimer, CHANGES_PATH)
-      // the login at full speed: it is not part of the figure
-      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      await logIn(phone, baseUrl, MEMBER)
-      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      await phone.page.evaluate(() => {
-        location.hash = '#/pages/shop/task/contract'
-      })
-      const count = () => phone.page.locator(`${CHANGES_PAGE} .task-card`).count()
-      await phone.page.locator(`${CHANGES_PAGE} .task-card`).nth(9).waitFor({ timeout: 60_000 })
-      for (let n = 1; n <= PULL_UPS; n++) {
-        await phone.page.evaluate((sel) => {
-          const box = document.querySelector(sel)!
-          box.scrollTop = box.scrollHeight
-        }, `${CHANGES_PAGE} .refresh-list`)
-        await phone.page.waitForFunction(
-          ([sel, want]) => document.querySelectorAll(sel).length >= want,
-          [`${CHANGES_PAGE} .task-card`, (n + 1) * 10] as const,
-          { timeout: 60_000 },
-        )
-      }
-      if ((await count()) < (PULL_UPS + 1) * 10) throw new Error('not every page arrived')
-      const times = await phone.page.evaluate(
-        () => (window as unknown as { __benchAppended: number[] }).__benchAppended,
-      )
-      // the first entry is the first page, not an appended one
-      const appended = times.slice(1, PULL_UPS + 1)
-      return {
-        metrics: {
-          appendScriptMs: median(appended),
-          appendFirstMs: median(appended.slice(0, 5)),
-          appendLastMs: median(appended.slice(-5)),
-        },
-      }
-    } finally {
-      await control(baseUrl, 'contracts', {})
-    }
-  },
+const LIST_PAGE = 10
+
+interface PagedList {
+  id: string
+  label: string
+  /** the page's route */
+  route: string
+  /** the path of the list's reply */
+  reply: string
+  /** a card of the list */
+  card: string
+  pullUps: number
 }
+
+/**
+ * `pullUps` pull-ups on a paged list of the demo member (every company given enough contracts, and
+ * as many money records, for each page to be full): the script time of each appended page of 10
+ * cards, over all of them, the first 5 and the last 5 (the last two show growth with the list).
+ */
+function listPaging({ id, label, route, reply, card, pullUps }: PagedList): Scenario {
+  const page = `.kit-page[data-route="${route}"]`
+  return {
+    id,
+    label,
+    target: 'app',
+    async run(phone, baseUrl) {
+      await control(baseUrl, 'contracts', { count: (pullUps + 2) * LIST_PAGE })
+      try {
+        await phone.page.addInitScript(appendTimer, { path: reply, cards: card })
+        // the login at full speed: it is not part of the figure
+        await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        await logIn(phone, baseUrl, MEMBER)
+        await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+        await phone.page.evaluate((r) => {
+          location.hash = `#/${r}`
+        }, route)
+        const cards = `${page} ${card}`
+        await phone.page
+          .locator(cards)
+          .nth(LIST_PAGE - 1)
+          .waitFor({ timeout: 60_000 })
+        for (let n = 1; n <= pullUps; n++) {
+          await phone.page.evaluate((sel) => {
+            const box = document.querySelector(sel)!
+            box.scrollTop = box.scrollHeight
+          }, `${page} .refresh-list`)
+          await phone.page.waitForFunction(
+            ([sel, want]) => document.querySelectorAll(sel).length >= want,
+            [cards, (n + 1) * LIST_PAGE] as const,
+            { timeout: 60_000 },
+          )
+        }
+        if ((await phone.page.locator(cards).count()) < (pullUps + 1) * LIST_PAGE) {
+          throw new Error('not every page arrived')
+        }
+        const times = await phone.page.evaluate(
+          () => (window as unknown as { __benchAppended: number[] }).__benchAppended,
+        )
+        // the first entry is the first page, not an appended one
+        const appended = times.slice(1, pullUps + 1)
+        return {
+          metrics: {
+            appendScriptMs: median(appended),
+            appendFirstMs: median(appended.slice(0, 5)),
+            appendLastMs: median(appended.slice(-5)),
+          },
+        }
+      } finally {
+        await control(baseUrl, 'contracts', {})
+      }
+    },
+  }
+}
+
+const CONTRACT_PULL_UPS = 30
+
+/** 30 pull-ups on the contract-change list. */
+const contractPaging = listPaging({
+  id: 'contract-paging',
+  label: `contract changes, ${CONTRACT_PULL_UPS} pull-ups`,
+  route: 'pages/shop/task/contract',
+  reply: '/api/contract/ptcontractChangeList',
+  card: '.task-card',
+  pullUps: CONTRACT_PULL_UPS,
+})
+
+const WITHDRAWAL_PULL_UPS = 20
+
+/** 20 pull-ups on the withdrawal tab of the custody records: 200 appended cards. */
+const withdrawalPaging = listPaging({
+  id: 'withdrawal-paging',
+  label: `withdrawals, ${WITHDRAWAL_PULL_UPS} pull-ups`,
+  route: 'pages/shop/trusteeship/trusteeshipDetail',
+  reply: '/api/others/findOutGoldRecord',
+  card: '.out-detail__card',
+  pullUps: WITHDRAWAL_PULL_UPS,
+})
 
 interface NextSession {
   begin: number
@@ -495,6 +541,7 @@ export const scenarios: Scenario[] = [
   previewsTick,
   observationWatch,
   contractPaging,
+  withdrawalPaging,
 ]
 
 export const comparisons: Comparison[] = [

@@ -67,6 +67,12 @@ const tab = async (title: string) => {
     .trigger('click')
   await flushPromises()
 }
+/** The 出金金额 of each card, in order. */
+const amounts = () =>
+  page.wrapper
+    .findAll('.info-card__row')
+    .filter((r) => r.find('.info-card__label').text() === '出金金额')
+    .map((r) => r.find('.info-card__value').text())
 const tags = () => page.wrapper.findAll('.filter-tags__tag').map((t) => t.text())
 /** Picks a handling status in the status tag's picker. */
 async function pickStatus(label: string) {
@@ -106,7 +112,7 @@ describe('withdrawal and deposit records', () => {
     await page.http.answer(OUT, pageOf(rows(10, withdrawal), 25))
     void list().loadMore()
     await page.http.answer(OUT, pageOf(rows(10, withdrawal, 10), 25))
-    expect(page.wrapper.findAll('.info-card')).toHaveLength(20)
+    expect(amounts()).toEqual(rows(20, (i) => `￥${1000 + i}.00`))
 
     await pickStatus('未审核')
     expect(tags()).toEqual(['2024-03-04至2024-03-10', '未审核'])
@@ -118,7 +124,8 @@ describe('withdrawal and deposit records', () => {
         3,
       ),
     )
-    expect(page.wrapper.findAll('.info-card')).toHaveLength(3)
+    // page 1 again in the same places: each card shows its new row, none is kept from before
+    expect(amounts()).toEqual(['￥1000.00', '￥1002.00', '￥1004.00'])
     expect(text()).toContain('已经到底了')
 
     // a pull-down that the back end refuses: rows stay, the list can be pulled again
