@@ -8,31 +8,13 @@ import {
   particulars,
   type DemoContract,
 } from '../data'
-import { intParam, shopFail, shopOk, type RouteAdder, type RouteContext } from '../router'
-import { fields } from './fields'
-
-const MAX_ROWS = 100
+import { shopFail, shopOk, type RouteAdder, type RouteContext } from '../router'
+import { fields, shopPage } from './fields'
 
 /** The logged-in member company and its contracts. */
 function companyOf(ctx: RouteContext) {
   const account = findTradingAccount(ctx.identity.shop!.account)!
   return { account, contracts: ctx.sim.contractsOf(account.customerInfoId) }
-}
-
-/** One page of `rows` as the trading back end pages: `records` in all, `total` pages. */
-function page<T>(ctx: RouteContext, rows: T[], message = '查询成功') {
-  const f = fields(ctx)
-  const size = intParam(f('rows') || null, 10, 1, MAX_ROWS)
-  const number = intParam(f('page') || null, 1, 1, 100_000)
-  return shopOk(
-    {
-      rows: rows.slice((number - 1) * size, number * size),
-      records: rows.length,
-      total: Math.ceil(rows.length / size),
-      page: number,
-    },
-    message,
-  )
 }
 
 const direction = (c: DemoContract) => c.direction[0]
@@ -87,7 +69,7 @@ export function contractRoutes(r: RouteAdder) {
             c.no.includes(f(list.search).trim()) &&
             Object.entries(list.filters).every(([field, code]) => matches(code(c), f(field))),
         )
-        return page(ctx, rows.map(list.row))
+        return shopPage(ctx, rows.map(list.row))
       },
       need,
     )
@@ -108,7 +90,7 @@ export function contractRoutes(r: RouteAdder) {
       path,
       (ctx) => {
         const c = byId(ctx, key)
-        return page(ctx, c ? pick(c) : [])
+        return shopPage(ctx, c ? pick(c) : [])
       },
       need,
     )

@@ -3,31 +3,12 @@
 // records, each over the logged-in member company's seeded records.
 import type { DemoFunds } from '../data'
 import { findTradingAccount } from '../data'
-import { intParam, shopFail, shopOk, type RouteAdder, type RouteContext } from '../router'
-import { fields } from './fields'
-
-const MAX_ROWS = 100
+import { shopFail, shopOk, type RouteAdder, type RouteContext } from '../router'
+import { fields, shopPage } from './fields'
 
 function fundsOf(ctx: RouteContext): { funds: DemoFunds; customerInfoId: string } {
   const account = findTradingAccount(ctx.identity.shop!.account)!
   return { funds: ctx.sim.fundsOf(account), customerInfoId: account.customerInfoId }
-}
-
-/** One page as the trading back end pages: `records` in all, `total` pages, and extra fields. */
-function page<T>(ctx: RouteContext, rows: T[], extra: Record<string, unknown> = {}) {
-  const f = fields(ctx)
-  const size = intParam(f('rows') || null, 10, 1, MAX_ROWS)
-  const number = intParam(f('page') || null, 1, 1, 100_000)
-  return shopOk(
-    {
-      rows: rows.slice((number - 1) * size, number * size),
-      records: rows.length,
-      total: Math.ceil(rows.length / size),
-      page: number,
-      ...extra,
-    },
-    '查询成功',
-  )
 }
 
 /** Whether a "YYYY-MM-DD HH:mm:ss" time falls inside the asked days (either bound may be empty). */
@@ -49,7 +30,7 @@ export function fundsRoutes(r: RouteAdder) {
       const rows = fundsOf(ctx).funds.withdrawals.filter(
         (w) => inRange(ctx, w.row.cjsj) && (status === '' || w.review === status),
       )
-      return page(
+      return shopPage(
         ctx,
         rows.map((w) => w.row),
       )
@@ -60,7 +41,7 @@ export function fundsRoutes(r: RouteAdder) {
   r.post(
     '/api/others/findChargeGoldRecord',
     (ctx) =>
-      page(
+      shopPage(
         ctx,
         fundsOf(ctx).funds.deposits.filter((d) => inRange(ctx, d.rjjlRjsj)),
       ),
@@ -79,7 +60,7 @@ export function fundsRoutes(r: RouteAdder) {
       )
       // summed in cents, so the total carries no binary residue
       const cents = rows.reduce((sum, c) => sum + Math.round(c.amount * 100), 0)
-      return page(
+      return shopPage(
         ctx,
         rows.map((c) => c.row),
         { header: { zj: (cents / 100).toFixed(2) } },
@@ -95,7 +76,8 @@ export function fundsRoutes(r: RouteAdder) {
 
   r.post(
     '/api/user/getSAccountList',
-    (ctx) => (ownCompany(ctx) ? page(ctx, fundsOf(ctx).funds.operators) : shopFail('无权查看该企业的操作员')),
+    (ctx) =>
+      ownCompany(ctx) ? shopPage(ctx, fundsOf(ctx).funds.operators) : shopFail('无权查看该企业的操作员'),
     need,
   )
 
@@ -108,5 +90,5 @@ export function fundsRoutes(r: RouteAdder) {
     need,
   )
 
-  r.post('/api/sign/getSignList', (ctx) => page(ctx, fundsOf(ctx).funds.signatures), need)
+  r.post('/api/sign/getSignList', (ctx) => shopPage(ctx, fundsOf(ctx).funds.signatures), need)
 }
