@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { topRoute, usePhone } from './phone'
 
 const phones = usePhone()
+const open = (hash: string) => phones.open(hash, { still: true })
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 /** Elements whose colours are fixed as given: the tab bar's #7F8389 text, the grey of an empty variety tab. */
@@ -19,8 +20,17 @@ interface Violation {
   targets: string[]
 }
 
-/** The serious and critical violations on the page as it stands. */
+/** The serious and critical violations on the page at rest: every running transition or animation
+ * brought to its end first, so no colour is read in the middle of a step. */
 async function violations(page: Page): Promise<Violation[]> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
+        .map((a) => a.finished),
+    ),
+  )
   await page.addScriptTag({ content: axeSource })
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
@@ -46,15 +56,29 @@ const visible = (page: Page, selector: string) =>
 
 describe('accessibility', () => {
   it('the home tab', async () => {
-    const page = await phones.open('#/pages/shop/home/home')
+    const page = await open('#/pages/shop/home/home')
     await visible(page, '.notice-bar__text')
     await visible(page, '.forecast')
     await visible(page, '.my-swiper__slide')
     expect(await violations(page)).toEqual([])
   })
 
+  it('the notice line steps from one item to the next with nothing in between on a still phone', async () => {
+    const page = await phones.open('#/pages/shop/home/home', { still: true, fakeClock: true })
+    await visible(page, '.notice-bar__text')
+    const first = await page.locator('.kit-page:visible .notice-bar__text').first().textContent()
+    await page.clock.runFor(3_000)
+    await expect
+      .poll(() => page.locator('.kit-page:visible .notice-bar__text').first().textContent())
+      .not.toBe(first)
+    const items = await page
+      .locator('.kit-page:visible .notice-bar__item')
+      .evaluateAll((all) => all.map((el) => getComputedStyle(el).opacity))
+    expect(items).toEqual(['1'])
+  })
+
   it('the announcement tab and a detail page', async () => {
-    const page = await phones.open('#/pages/shop/notice/announcement')
+    const page = await open('#/pages/shop/notice/announcement')
     await visible(page, '.notice-row')
     expect(await violations(page)).toEqual([])
     await page.locator('.notice-row').first().click()
@@ -64,7 +88,7 @@ describe('accessibility', () => {
   })
 
   it('the trading login', async () => {
-    const page = await phones.open('#/pages/shop/register/register')
+    const page = await open('#/pages/shop/register/register')
     await visible(page, 'input')
     expect(await violations(page)).toEqual([])
   })

@@ -49,6 +49,8 @@ export interface PhoneOptions {
   firstStart?: boolean
   /** the page's clock is Playwright's, moved by the test (`context.clock`) */
   fakeClock?: boolean
+  /** the phone asks for reduced motion, so nothing on screen stands between two states */
+  still?: boolean
 }
 
 // A text, not a function: runners that rename functions (tsx) would break it in the page.
@@ -86,6 +88,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    reducedMotion: options.still ? 'reduce' : 'no-preference',
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
