@@ -40,3 +40,4 @@ export function buildDemoData(
 }
 export { qrPng } from './qr'
 export * from './funds'
+export * from './companies'
