@@ -103,15 +103,32 @@ async function main() {
     const url = (s: Scenario) => served.get(s.target)!.url
 
     console.log(`warm-up, then ${options.runs} runs of ${chosen.map((s) => s.id).join(', ')} ...`)
-    for (const s of chosen) await runOnce(browser, s, url(s))
-    const outcomes: Outcome[] = chosen.map((scenario) => ({ scenario, runs: [], median: {}, files: [] }))
+    // a scenario that fails is reported with its reason and left out; the others go on
+    const failures = new Map<string, string>()
+    const attempt = async (s: Scenario) => {
+      try {
+        return await runOnce(browser!, s, url(s))
+      } catch (e) {
+        const why = e instanceof Error ? e.message.split('\n')[0] : String(e)
+        failures.set(s.id, why)
+        console.error(`scenario ${s.id} failed: ${why}`)
+        return undefined
+      }
+    }
+    for (const s of chosen) await attempt(s)
+    let outcomes: Outcome[] = chosen
+      .filter((s) => !failures.has(s.id))
+      .map((scenario) => ({ scenario, runs: [], median: {}, files: [] }))
     for (let i = 0; i < options.runs; i++) {
       for (const o of outcomes) {
-        const r = await runOnce(browser, o.scenario, url(o.scenario))
+        if (failures.has(o.scenario.id)) continue
+        const r = await attempt(o.scenario)
+        if (!r) continue
         o.runs.push(r.metrics)
         if (r.files) o.files = r.files
       }
     }
+    outcomes = outcomes.filter((o) => !failures.has(o.scenario.id) && o.runs.length)
     for (const o of outcomes) {
       for (const key of Object.keys(o.runs[0])) o.median[key] = median(o.runs.map((m) => m[key]))
     }
@@ -168,6 +185,7 @@ async function main() {
       },
       runs: options.runs,
       gzipLevel: GZIP_LEVEL,
+      failed: Object.fromEntries(failures),
       scenarios: Object.fromEntries(
         outcomes.map((o) => [
           o.scenario.id,
@@ -189,6 +207,11 @@ async function main() {
     const kept = Object.fromEntries(Object.entries(all).map(([id, { files: _files, ...o }]) => [id, o]))
     appendFileSync(HISTORY, JSON.stringify({ ...rest, scenarios: kept }) + '\n')
     console.log(`\nwritten to ${RESULTS}, appended to ${HISTORY}`)
+    if (failures.size) {
+      console.log(`\n${failures.size} scenario(s) failed:`)
+      for (const [id, why] of failures) console.log(`  ${id}: ${why}`)
+      process.exitCode = 1
+    }
   } finally {
     await browser?.close()
     for (const s of served.values()) await s.close()
@@ -196,7 +219,7 @@ async function main() {
 }
 
 main().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (e: unknown) => {
     console.error(e instanceof Error ? e.message : e)
     process.exit(1)

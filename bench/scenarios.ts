@@ -268,6 +268,11 @@ async function logIn(phone: PhonePage, baseUrl: string, who = INTERNAL_MEMBER): 
   await page.locator('.cus-login__account input').fill(who.account, { timeout: 60_000 })
   await page.locator('.cus-login__password input').fill(who.password)
   await page.getByRole('button', { name: '登录' }).click()
+  // the login page closes itself once the chained logins are done; a scenario that set its address
+  // before that would be sent home by the login's own navigation
+  await page.waitForFunction(() => !location.hash.includes('pages/shop/register/register'), null, {
+    timeout: 60_000,
+  })
   // the trading token in storage: the screens send it
   await page.waitForFunction(
     () => {

@@ -1,56 +1,13 @@
-// axe-core on the first pages a member meets: no serious or critical violation of WCAG 2 A/AA,
-// except the colours that the page table and the home page fix (their elements are left out of
-// the contrast rule and named here).
-import { createRequire } from 'node:module'
-import { readFileSync } from 'node:fs'
+// axe-core on every built route and on the first pages a member meets: no serious or critical
+// violation of WCAG 2 A/AA and best practice, except the colours the app is given (named in ./axe).
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { violations } from './axe'
 import { topRoute, usePhone } from './phone'
+import { openAlone, tableRoutes, trackBackend } from './sweep'
 
 const phones = usePhone()
 const open = (hash: string) => phones.open(hash, { still: true })
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-/** Elements whose colours are fixed as given: the tab bar's #7F8389 text, the grey of an empty variety tab. */
-const FIXED_COLOURS = ['.kit-tabbar__text', '.home__tab.is-empty .home__tab-text']
-
-interface Violation {
-  id: string
-  impact: string
-  targets: string[]
-}
-
-/** The serious and critical violations on the page at rest: every running transition or animation
- * brought to its end first, so no colour is read in the middle of a step. */
-async function violations(page: Page): Promise<Violation[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
-        .map((a) => a.finished),
-    ),
-  )
-  await page.addScriptTag({ content: axeSource })
-  return page.evaluate(async (fixed) => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-      elementRef: true,
-    })
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact ?? '',
-        targets: v.nodes
-          .filter((n) => v.id !== 'color-contrast' || !fixed.some((sel) => n.element?.matches(sel)))
-          .map((n) => n.target.join(' ')),
-      }))
-      .filter((v) => v.targets.length > 0)
-  }, FIXED_COLOURS)
-}
-
 const visible = (page: Page, selector: string) =>
   page.locator(`.kit-page:visible ${selector}`).first().waitFor()
 
@@ -92,4 +49,30 @@ describe('accessibility', () => {
     await visible(page, 'input')
     expect(await violations(page)).toEqual([])
   })
+
+  /** Each built route alone on the stack, its replies drawn: "route rule: targets" per violation. */
+  async function walk(page: Page): Promise<string[]> {
+    const pending = trackBackend(page)
+    const found: string[] = []
+    for (const route of await tableRoutes(page, true)) {
+      await openAlone(page, `/${route}`, pending)
+      for (const v of await violations(page)) found.push(`${route} ${v.id}: ${v.targets.join(', ')}`)
+    }
+    return found
+  }
+
+  it('every built route, for a guest', async () => {
+    const page = await open('#/pages/shop/home/home')
+    await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
+    expect(await walk(page)).toEqual([])
+  }, 240_000)
+
+  it('every built route, for the internal member', async () => {
+    const page = await open('#/pages/shop/register/register')
+    await page.locator('.cus-login__account input').fill('hy00802')
+    await page.locator('.cus-login__password input').fill('Demo#00802')
+    await page.getByRole('button', { name: '登录' }).click()
+    await expect.poll(() => topRoute(page)).not.toBe('pages/shop/register/register')
+    expect(await walk(page)).toEqual([])
+  }, 240_000)
 })

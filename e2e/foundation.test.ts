@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { FaultKind } from '../simulator/control'
 import { BACKEND_PATH, BASE_URL, privateSimulator, topRoute, usePhone } from './phone'
+import { openAlone, tableRoutes, trackBackend } from './sweep'
 
 const phones = usePhone()
 
@@ -252,19 +253,6 @@ const junkQuery = Object.entries(JUNK)
   .map(([k, v]) => `${k}=${k === 'id' ? v : encodeURIComponent(v)}`)
   .join('&')
 
-/** Whether the page on screen draws anything: text, or a picture, frame or canvas of some size. */
-const shows = () => {
-  const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
-    (el) => el.style.display !== 'none',
-  )
-  if (!shown) return false
-  if (shown.innerText.trim()) return true
-  return [...shown.querySelectorAll('img, svg, iframe, canvas, video')].some((el) => {
-    const box = el.getBoundingClientRect()
-    return box.width > 0 && box.height > 0
-  })
-}
-
 const JS_ERROR = /^(Uncaught )?(TypeError|ReferenceError|RangeError|SyntaxError)\b|\[(page|app)\].*failed/
 
 interface Sweep {
@@ -285,13 +273,7 @@ async function sweepApp(ctx: BrowserContext): Promise<Sweep> {
   page.on('console', (m) => {
     if (m.type() === 'error' && JS_ERROR.test(m.text())) errors.push(`${current.route}: ${m.text()}`)
   })
-  let pending = 0
-  const backend = (url: string) => BACKEND_PATH.test(new URL(url).pathname)
-  page.on('request', (r) => void (backend(r.url()) && pending++))
-  const done = (r: { url(): string }) => void (backend(r.url()) && pending--)
-  page.on('requestfinished', done)
-  page.on('requestfailed', done)
-  return { page, errors, pending: () => pending, current }
+  return { page, errors, pending: trackBackend(page), current }
 }
 
 /**
@@ -303,23 +285,10 @@ async function blankRoutes(sweep: Sweep, urls: string[], repliesHeld = false): P
   const blank: string[] = []
   for (const url of urls) {
     sweep.current.route = url
-    await page.evaluate((u) => window.__kit.relaunchPage(u), url)
-    let ok = await page
-      .waitForFunction(shows, undefined, { timeout: 3000 })
-      .then(() => true)
-      .catch(() => false)
-    if (ok && !repliesHeld) {
-      await expect.poll(sweep.pending, { timeout: 5000 }).toBe(0)
-      // two frames: the last reply has been applied and drawn
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-      ok = await page.evaluate(shows)
-    }
-    if (!ok) blank.push(url)
+    if (!(await openAlone(page, url, sweep.pending, repliesHeld))) blank.push(url)
   }
   return blank
 }
-
-const tableRoutes = (page: Page) => page.evaluate(() => window.__kit.getPageTable().pages.map((p) => p.route))
 
 describe('every route shows a screen', () => {
   it.each([
@@ -365,12 +334,7 @@ describe('every built route under a failing back end', () => {
     '%s',
     async (kind) => {
       const sweep = await faultyPhone(kind)
-      const built = await sweep.page.evaluate(() =>
-        window.__kit
-          .getPageTable()
-          .pages.map((p) => p.route)
-          .filter((r) => window.__kit.isPageBuilt(r)),
-      )
+      const built = await tableRoutes(sweep.page, true)
       expect(built).toContain('pages/shop/register/policy')
       const urls = built.flatMap((r) => [`/${r}`, `/${r}?${junkQuery}`])
       expect(await blankRoutes(sweep, urls, kind === 'hang')).toEqual([])

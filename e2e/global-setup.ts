@@ -8,11 +8,18 @@ export default async function setup() {
   const settings = { ...e2eSettings(), VITE_E2E: '1' }
   Object.assign(process.env, settings)
   if (!process.env.E2E_SKIP_BUILD) {
-    await build({
-      configFile: 'vite.config.ts',
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR, emptyOutDir: true },
-    })
+    // the runner sets NODE_ENV "test", which would make a development bundle: test what users get
+    const nodeEnv = process.env.NODE_ENV
+    process.env.NODE_ENV = 'production'
+    try {
+      await build({
+        configFile: 'vite.config.ts',
+        logLevel: 'warn',
+        build: { outDir: OUT_DIR, emptyOutDir: true },
+      })
+    } finally {
+      process.env.NODE_ENV = nodeEnv
+    }
   }
   const { startSimulator } = await import('../simulator/server')
   const sim = await startSimulator({ port: E2E_PORT, staticDir: OUT_DIR, env: settings, quiet: true })

@@ -161,6 +161,8 @@ function openIndicator(kind: 'toast' | 'loading', options: VantToastOptions): vo
     if (indicator?.seq !== mine) return
     showVantToast({
       ...options,
+      // a passing message, not a dialog: read out without taking the focus
+      ...({ role: 'status', 'aria-live': 'polite' } as object),
       onClose: () => {
         if (indicator?.seq === mine) indicator = null
       },

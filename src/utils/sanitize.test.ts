@@ -138,6 +138,14 @@ describe('sanitizeHtml against hostile HTML', () => {
     expect(box.querySelector('p')!.textContent).toBe('说明')
   })
 
+  it('gives a picture without a text alternative an empty one and keeps a sent one', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(
+      '<img src="https://a.example/x.png"><img src="https://a.example/y.png" alt="印章">',
+    )
+    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', '印章'])
+  })
+
   it('drops ids, classes and data attributes that could reach into the app', () => {
     const p = clean('<p id="app" class="van-overlay" data-x="1" name="n">公告</p>').querySelector('p')!
     expect([...p.attributes].map((a) => a.name)).toEqual([])
