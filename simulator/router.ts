@@ -1,7 +1,14 @@
 // The small typed helper through which each back-end module registers its routes, and the reply
 // forms of the back ends.
 import type { IncomingHttpHeaders } from 'node:http'
-import type { CodeReply, ShopReply } from '../src/api/types'
+import type {
+  ApprovalPage,
+  CodeReply,
+  InspectReply,
+  RawReply,
+  RegisterPage,
+  ShopReply,
+} from '../src/api/types'
 import type { Identity, LoginNeed, RefusalReason } from './auth'
 import type { BackendName } from './settings'
 import type { SimState } from './state'
@@ -122,7 +129,22 @@ export function codeFail(code: number, msg: string, extra: Record<string, unknow
 
 /** A page of the registration back end. */
 export function codePage<T>(rows: T[], total: number): Reply {
-  return json({ code: 200, msg: '查询成功', rows, total })
+  return json({ code: 200, msg: '查询成功', rows, total } satisfies RegisterPage<T>)
+}
+
+/** A page of the approval back end: `page` is the page number of `offset`. */
+export function approvalPage<T>(rows: T[], page: number): Reply {
+  return json({ code: 200, msg: '查询成功', rows, page } satisfies ApprovalPage<T>)
+}
+
+/** A membership reply: the data itself. */
+export function rawReply<T>(data: RawReply<T>, status = 200): Reply {
+  return json(data, status)
+}
+
+/** An observation reply; `result` "success" is the service's success. */
+export function inspectReply<T>(reply: InspectReply<T>, status = 200): Reply {
+  return json(reply, status)
 }
 
 export const html = (text: string): Reply => ({ body: text, type: 'text/html; charset=utf-8' })

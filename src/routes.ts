@@ -2,6 +2,9 @@
 // ROUTES names the routes that several places open (the home and the tabs, the login pages, the
 // other areas' homes, shared detail pages); a route that one page alone opens is written there,
 // through pageUrl. The kit takes plain texts: hand it pageUrl(...), never a route typed by hand.
+// openRoute(route, query) is the one way a page opens another: it pushes the route, or shows it as
+// the tab it is, and logs a failure once; a caller that must act on a failure reads its false.
+import { errorText, logError, openPageOrTab } from '~/kit'
 import { buildUrl } from '~/kit/route'
 import type { Route } from './pageTable'
 
@@ -30,4 +33,18 @@ type PageQueryValues = Parameters<typeof buildUrl>[1]
 /** "/route?k=v", the url that openPage and its kin take; each query value is encoded once. */
 export function pageUrl(route: Route, query?: PageQueryValues): string {
   return buildUrl(route, query)
+}
+
+/**
+ * Opens `route` with its query; a tab route is shown as its tab (the query dropped, as the tab bar
+ * does). Never rejects: a failure is logged once as "page not opened:" with the route, and resolves false.
+ */
+export async function openRoute(route: Route, query?: PageQueryValues): Promise<boolean> {
+  try {
+    await openPageOrTab(pageUrl(route, query))
+    return true
+  } catch (e) {
+    logError('page not opened:', route, errorText(e, 'unknown failure'))
+    return false
+  }
 }

@@ -1,7 +1,7 @@
 import { md5 } from '../auth'
 // Membership back end (replies are the data itself) and its login server.
 import { findTradingAccount } from '../data'
-import { defineBackend, json } from '../router'
+import { defineBackend, json, rawReply } from '../router'
 
 export const memberLoginBackend = defineBackend('memberLogin', 'raw', (r) => {
   r.post('/api/login', ({ sim, body }) => {
@@ -20,7 +20,7 @@ export const memberLoginBackend = defineBackend('memberLogin', 'raw', (r) => {
       return json({ msg: '用户名或密码错误' }, 400)
     }
     const login = sim.registry.issue('member', account.accountNum)
-    return json({ accountName: account.accountName, token: login.token, msg: '登录成功' })
+    return rawReply({ accountName: account.accountName, token: login.token, msg: '登录成功' })
   })
 })
 
@@ -41,6 +41,6 @@ export const memberBackend = defineBackend('member', 'raw', (r) => {
       read: i > 2,
     }))
     const unread = query.get('Read') === 'false' ? rows.filter((m) => !m.read) : rows
-    return json(unread.slice(page * size, (page + 1) * size))
+    return rawReply(unread.slice(page * size, (page + 1) * size))
   })
 })

@@ -57,6 +57,19 @@ export function isShopOk(reply: unknown): reply is CheckedReply<'status'> {
   return isRecord(reply) && codeOf(reply.status) === '0'
 }
 
+/**
+ * The text a reply carries for the user: `msg` (registration, approval, membership) or else
+ * `message` (trading, observation); a number is shown as its text; anything else gives "".
+ */
+export function replyMessage(reply: unknown): string {
+  if (!isRecord(reply)) return ''
+  for (const value of [reply.msg, reply.message]) {
+    if (typeof value === 'string' && value) return value
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  }
+  return ''
+}
+
 // ---- trading back end ----
 
 /** Reply of the trading back end: `status` 0 is success. */
@@ -109,6 +122,11 @@ export interface RegisterPage<R> {
   total: number
 }
 
+/** A registration reply that succeeded with a page: `code` 200 and `rows` a list. */
+export function isRegisterPage(reply: unknown): reply is RegisterPage<unknown> {
+  return isCodeOk(reply) && Array.isArray(reply.rows)
+}
+
 /** Page request of the approval back end: `offset` 0, 10, 20 ... */
 export interface ApprovalPageQuery {
   limit: number
@@ -123,10 +141,30 @@ export interface ApprovalPage<R> {
   page?: number
 }
 
+/** An approval reply that succeeded with a page: `code` 200 and `rows` a list. */
+export function isApprovalPage(reply: unknown): reply is ApprovalPage<unknown> {
+  return isCodeOk(reply) && Array.isArray(reply.rows)
+}
+
+/** An approval or registration reply that succeeded with a record as its `data`. */
+export function isCodeRecord(reply: unknown): reply is CodeReply<Record<string, unknown>> {
+  return isCodeOk(reply) && isRecord(reply.data)
+}
+
 // ---- membership back end and raw replies ----
 
 /** A reply that is the data itself, with no status or code around it. */
 export type RawReply<T> = T
+
+/** A membership reply that is a list (its pages are bare JSON arrays). */
+export function isRawList(reply: unknown): reply is RawReply<unknown[]> {
+  return Array.isArray(reply)
+}
+
+/** A membership reply that is one record. */
+export function isRawRecord(reply: unknown): reply is RawReply<Record<string, unknown>> {
+  return isRecord(reply)
+}
 
 /** Page request of the membership back end: `page` from 0. */
 export interface MemberPageQuery {
@@ -143,6 +181,42 @@ export interface InspectReply<T = unknown> {
   systime?: Code
   message?: string
   data: T
+}
+
+/** The server time (ms) of an observation time reply; none when it carries no finite number. */
+export function inspectTimeOf(reply: unknown): number | undefined {
+  if (!isRecord(reply)) return undefined
+  const { systime } = reply
+  return typeof systime === 'number' && Number.isFinite(systime) ? systime : undefined
+}
+
+/** What a session's node reply says: its node, a login asked for, or a refusal with its result. */
+export type InspectNode =
+  { kind: 'node'; nodeId: string } | { kind: 'login' } | { kind: 'refused'; result: string }
+
+/** The result text the node reply sends when the trading login is missing. */
+export const INSPECT_LOGIN_RESULT = 'xuyaodenglu'
+
+/** Reads a node reply; a body that is no record is a refusal with result "". */
+export function inspectNodeOf(reply: unknown): InspectNode {
+  if (!isRecord(reply)) return { kind: 'refused', result: '' }
+  if (reply.result === INSPECT_LOGIN_RESULT) return { kind: 'login' }
+  if (reply.result !== 'success') return { kind: 'refused', result: codeOf(reply.result) ?? '' }
+  return { kind: 'node', nodeId: codeOf(reply.auctionnodeId) ?? '' }
+}
+
+/** A bids reply: its `message` (ended when it names "结束") and its rows (none when not a list). */
+export interface InspectBids {
+  message: string
+  ended: boolean
+  rows: BidRow[]
+}
+
+/** Reads a bids reply; one without a `message` text is no reply of this form (undefined). */
+export function inspectBidsOf(reply: unknown): InspectBids | undefined {
+  if (!isRecord(reply) || typeof reply.message !== 'string') return undefined
+  const rows = Array.isArray(reply.data) ? (reply.data as BidRow[]) : []
+  return { message: reply.message, ended: reply.message.includes('结束'), rows }
 }
 
 /** One row of the bid table (`data` of the bids reply). */

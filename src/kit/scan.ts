@@ -5,7 +5,7 @@
  * scan. Resolves the decoded text; the user's cancel rejects `scanCode:fail cancel`.
  * Tests replace the scan through `setScanHooks`, as `setRuntimeHooks` does for navigation.
  */
-import { KitError } from './errors'
+import { errorText, KitError } from './errors'
 
 export interface ScanResult {
   /** the decoded text */
@@ -37,6 +37,6 @@ export function setScanHooks(replacement: Partial<ScanHooks> | null): void {
 /** Scans one code. Rejects a KitError when cancelled or when the view cannot be shown. */
 export function scanCode(): Promise<ScanResult> {
   return hooks.scan().catch((e: unknown) => {
-    throw e instanceof KitError ? e : new KitError(`scanCode:fail ${(e as Error)?.message ?? ''}`.trim())
+    throw e instanceof KitError ? e : new KitError(`scanCode:fail ${errorText(e)}`.trim())
   })
 }

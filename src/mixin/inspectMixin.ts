@@ -14,7 +14,16 @@
  * The state code lives in `priceIncrease`; the portrait screen names it `priceincrease` for its table.
  */
 import { defineComponent, markRaw } from 'vue'
-import { taskApi, isRecord, type BidRow, type InspectReply } from '~/api'
+import {
+  inspectBidsOf,
+  inspectNodeOf,
+  inspectTimeOf,
+  isRecord,
+  taskApi,
+  type BidRow,
+  type InspectReply,
+  type InspectSession,
+} from '~/api'
 import {
   clearTimer,
   getSystemInfo,
@@ -38,18 +47,6 @@ export const ENDED_TOAST = '该专场已结束！'
 export const ENDED_TOAST_MS = 4000
 export const EMPTY_TOAST = '该专场暂无标的列表！'
 export const DEFAULT_SOURCE = 'toInspect'
-
-/** The session record every opener hands the observation screens, in its writers' field order. */
-export interface InspectSession {
-  auctionsessionId: string | number
-  /** "YYYY-MM-DD HH:mm:ss", local time */
-  auctionsessionBegintime: string
-  auctionsessionName: string
-  /** 1 not begun, 2 running, 3 ended; null when the writer does not know it */
-  priceIncrease: number | string | null
-  /** "special", "all"; absent: the observation tab */
-  source?: string
-}
 
 /** The record of query `data`, or null when it is no JSON object with a session id. */
 export function readInspectSession(text: unknown): InspectSession | null {
@@ -188,10 +185,10 @@ export const inspectMixin = defineComponent({
         log('request fail')
         return
       }
-      if (!alive() || !isRecord(reply)) return
-      const systime = reply.systime
+      if (!alive()) return
+      const systime = inspectTimeOf(reply)
       // a reply without a usable server time decides nothing
-      if (typeof systime !== 'number' || !Number.isFinite(systime)) return
+      if (systime === undefined) return
       this.systime = systime
       const begin = toMillis(this.auctionsessionBegintime)
       if (begin > systime) {
@@ -219,16 +216,17 @@ export const inspectMixin = defineComponent({
         log('request fail')
         return
       }
-      if (!alive() || this.isEnd || !isRecord(init)) return
-      if (init.result === 'xuyaodenglu') {
+      if (!alive() || this.isEnd) return
+      const node = inspectNodeOf(init)
+      if (node.kind === 'login') {
         this.turn('portrait')
         return
       }
-      if (init.result !== 'success') {
-        log('auction init:', asText(init.result))
+      if (node.kind === 'refused') {
+        log('auction init:', node.result)
         return
       }
-      this.auctionnodeId = asText(init.auctionnodeId)
+      this.auctionnodeId = node.nodeId
       let bids: unknown
       try {
         bids = (
@@ -241,21 +239,21 @@ export const inspectMixin = defineComponent({
         return
       }
       if (!alive() || this.isEnd) return
-      if (!isRecord(bids) || typeof bids.message !== 'string') {
+      const reply = inspectBidsOf(bids)
+      if (!reply) {
         log('request fail', 'bids without a message')
         return
       }
-      if (bids.message.includes('结束')) {
+      if (reply.ended) {
         this.priceIncrease = 3
         this.isEnd = true
         showToast({ title: ENDED_TOAST, duration: ENDED_TOAST_MS })
         return
       }
       this.priceIncrease = 2
-      const rows = Array.isArray(bids.data) ? bids.data : []
       // the rows are only shown, never changed: no deep reactivity for 200 rows a second
-      this.bdList = markRaw(rows as BidRow[])
-      if (!rows.length) {
+      this.bdList = markRaw(reply.rows)
+      if (!reply.rows.length) {
         this.isEnd = true
         showToast({ title: EMPTY_TOAST })
       }

@@ -13,7 +13,7 @@
  * earlier one) is still pending is skipped. A tick's `alive()` is true only while its start is the
  * newest, not stopped, and its timer still runs.
  */
-import { clearTimer, isTimerActive, logError, setRepeating, type TimerHandle } from '~/kit'
+import { clearTimer, errorText, isTimerActive, logError, setRepeating, type TimerHandle } from '~/kit'
 
 export type PollTick = (alive: () => boolean) => Promise<unknown> | unknown
 
@@ -51,11 +51,11 @@ export function livePoll(
       result = tick(alive)
     } catch (e) {
       pending = false
-      logError('poll tick failed:', e instanceof Error ? e.message : String(e))
+      logError('poll tick failed:', errorText(e, String(e)))
       return
     }
     void Promise.resolve(result)
-      .catch((e: unknown) => logError('poll tick failed:', e instanceof Error ? e.message : String(e)))
+      .catch((e: unknown) => logError('poll tick failed:', errorText(e, String(e))))
       .finally(() => {
         pending = false
       })

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
-  openPage: vi.fn((_url: string) => Promise.resolve()),
+  openPageOrTab: vi.fn((_url: string) => Promise.resolve()),
   closeAllPages: vi.fn(() => Promise.resolve()),
   quitApp: vi.fn(),
 }))
@@ -78,7 +78,7 @@ describe('first-start consent', () => {
       [1, '/pages/shop/register/policy?type=policy'],
     ] as const) {
       document.querySelectorAll<HTMLAnchorElement>('.consent__link')[index].click()
-      expect(kit.openPage).toHaveBeenLastCalledWith(route)
+      expect(kit.openPageOrTab).toHaveBeenLastCalledWith(route)
       await vi.waitFor(() => expect(visibleTitles()).toEqual([]))
       expect(backState.intercepted).toBe(true)
       await handleBackKey()
@@ -89,11 +89,11 @@ describe('first-start consent', () => {
   })
 
   it('an agreement page that fails to open leaves the dialog up', async () => {
-    kit.openPage.mockRejectedValueOnce(new Error('navigateTo:fail'))
+    kit.openPageOrTab.mockRejectedValueOnce(new Error('navigateTo:fail'))
     void ensureConsent()
     await vi.waitFor(() => expect(button('同意')).toBeTruthy())
     document.querySelector<HTMLAnchorElement>('.consent__link')!.click()
+    await vi.waitFor(() => expect(backState.intercepted).toBe(false))
     await vi.waitFor(() => expect(visibleTitles()).toEqual(['服务协议和隐私政策']))
-    expect(backState.intercepted).toBe(false)
   })
 })

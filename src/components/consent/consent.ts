@@ -5,9 +5,9 @@
  * before any other page; that page's back leads to the dialog again.
  */
 import { createApp, h, ref } from 'vue'
-import { closeAllPages, getStorageSync, interceptBack, logError, openPage, setStorageSync } from '~/kit'
+import { closeAllPages, getStorageSync, interceptBack, setStorageSync } from '~/kit'
 import { CONSENT_KEY } from '~/config/keys'
-import { pageUrl, ROUTES } from '~/routes'
+import { openRoute, pageUrl, ROUTES } from '~/routes'
 import type { PolicyType } from './ConsentDialog.vue'
 
 /** The app's agreement page for a link of the dialog. */
@@ -34,10 +34,7 @@ export async function ensureConsent(): Promise<void> {
   const read = (type: PolicyType) => {
     shown.value = false
     interceptBack(backToDialog)
-    openPage(policyUrl(type)).catch((e: unknown) => {
-      logError('agreement page not opened:', e)
-      backToDialog()
-    })
+    void openRoute(ROUTES.policy, { type }).then((opened) => opened || backToDialog())
   }
 
   await new Promise<void>((resolve) => {

@@ -18,10 +18,10 @@ const open = () => mountPage(starter)
 
 describe('starter', () => {
   it.each([
-    ['home', kit.switchToTab, '/pages/shop/home/home'],
+    ['home', kit.openPageOrTab, '/pages/shop/home/home'],
     ['inspect', kit.openPageOrTab, '/pages/shop/toInspect/toInspect'],
-    ['member', kit.openPage, '/pages/menbership/index/index'],
-    ['approval', kit.openPage, '/pages/system/index/index'],
+    ['member', kit.openPageOrTab, '/pages/menbership/index/index'],
+    ['approval', kit.openPageOrTab, '/pages/system/index/index'],
   ])('%s entry', async (entry, fn, route) => {
     const { wrapper } = open()
     await wrapper.find(`[data-entry="${entry}"]`).trigger('click')
@@ -37,9 +37,9 @@ describe('starter', () => {
   })
 
   it('an entry that fails to open leaves the user on the starter', async () => {
-    kit.openPage.mockRejectedValueOnce(new Error('navigateTo:fail'))
+    kit.openPageOrTab.mockRejectedValueOnce(new Error('navigateTo:fail'))
     const { vm } = open()
-    await expect((vm as unknown as { toApproval(): Promise<void> }).toApproval()).resolves.toBeUndefined()
+    await expect((vm as unknown as { toApproval(): Promise<boolean> }).toApproval()).resolves.toBe(false)
     expect(kit.logError).toHaveBeenCalled()
   })
 

@@ -265,6 +265,6 @@ describe('opening a row', () => {
   it.each(PAGES)('back on follow/%s shows the my tab and keeps the page from closing itself', (_, page) => {
     const p = open(page)
     expect(p.run('onBackPress', { from: 'titleBar' })).toBe(true)
-    expect(nav.switchToTab).toHaveBeenCalledWith('/pages/shop/my/my')
+    expect(nav.openPageOrTab).toHaveBeenCalledWith('/pages/shop/my/my')
   })
 })

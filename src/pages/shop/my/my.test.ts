@@ -216,7 +216,7 @@ describe('follow flow and WeChat binding', () => {
     m.store.commit('apiInfo/SET_USER', { accountName: '王建国', token: 'm' })
     await flushPromises()
     await m.wrapper.find('[data-follow="1"]').trigger('click')
-    expect(kit.openPage).toHaveBeenCalledWith('/pages/shop/register/register')
+    expect(kit.openPageOrTab).toHaveBeenCalledWith('/pages/shop/register/register')
   })
 
   it('with a stored open id the counter opens its list at once', async () => {
@@ -224,7 +224,7 @@ describe('follow flow and WeChat binding', () => {
     m.store.commit('registerInfo/SET_OPEN_ID', { code: 200, data: 'open' })
     await flushPromises()
     await m.wrapper.find('[data-follow="2"]').trigger('click')
-    expect(kit.openPage).toHaveBeenCalledWith('/pages/shop/follow/notice')
+    expect(kit.openPageOrTab).toHaveBeenCalledWith('/pages/shop/follow/notice')
     expect(m.calls.get()).not.toContain('qrcode')
   })
 
@@ -237,13 +237,13 @@ describe('follow flow and WeChat binding', () => {
     expect(qr.vm.$data.open).toBe(true)
     expect(m.wrapper.find('.my__qr-img').attributes('src')).toBe(QR.data)
     ;(qr.vm as unknown as { close(): void }).close()
-    expect(kit.openPage).toHaveBeenLastCalledWith('/pages/shop/follow/special')
+    expect(kit.openPageOrTab).toHaveBeenLastCalledWith('/pages/shop/follow/special')
 
-    kit.openPage.mockClear()
+    kit.openPageOrTab.mockClear()
     await m.wrapper.find('[data-action="bind-wx"]').trigger('click')
     await flushPromises()
     ;(qr.vm as unknown as { close(): void }).close()
-    expect(kit.openPage).not.toHaveBeenCalled()
+    expect(kit.openPageOrTab).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -255,7 +255,7 @@ describe('follow flow and WeChat binding', () => {
     await m.wrapper.find('[data-follow="1"]').trigger('click')
     await flushPromises()
     expect(m.wrapper.findComponent({ name: 'Pop' }).vm.$data.open).toBe(false)
-    expect(kit.openPage).not.toHaveBeenCalled()
+    expect(kit.openPageOrTab).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -275,20 +275,17 @@ describe('grids', () => {
     localStorage.removeItem(STORAGE.user)
     await m.wrapper.findAll('.my__enterprise .my__cell')[0].trigger('click')
     expect(kit.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' })
-    expect(kit.openPage).not.toHaveBeenCalled()
     expect(kit.openPageOrTab).not.toHaveBeenCalled()
   })
 
-  it('enterprise cells open their pages by their way', async () => {
+  it('enterprise cells open their pages in order', async () => {
     const m = mountMy({ login: EXTERNAL })
     for (const cell of m.wrapper.findAll('.my__enterprise .my__cell')) await cell.trigger('click')
     expect(kit.openPageOrTab.mock.calls.map((c) => c[0])).toEqual([
       '/pages/shop/task/transaction',
-      '/pages/shop/enterprise/enterprise',
-    ])
-    expect(kit.openPage.mock.calls.map((c) => c[0])).toEqual([
       '/pages/shop/company/company',
       '/pages/shop/trusteeship/trusteeship',
+      '/pages/shop/enterprise/enterprise',
     ])
   })
 
@@ -297,16 +294,14 @@ describe('grids', () => {
     for (const cell of m.wrapper.findAll('.my__toolbox .my__cell')) await cell.trigger('click')
     const config = (key: string, title: string) =>
       `/pages/shop/configPage/configPage?key=${key}&title=${encodeURIComponent(title)}`
-    expect(kit.openPage.mock.calls.map((c) => c[0])).toEqual([
+    expect(kit.openPageOrTab.mock.calls.map((c) => c[0])).toEqual([
       config('LOGIN_REGISTERED', '注册登陆指南'),
       config('BIDDING_TRANSACTION', '竞价交易指南'),
       config('WEBSITE_OPERATION_GUIDE', '网站操作指南'),
+      '/pages/webView/components/tradingQuestions/tradingQuestions',
       config('CP_WEIXIN_GUID', '微信公众号'),
       config('ABOUD_US', '关于我们'),
     ])
-    expect(kit.openPageOrTab).toHaveBeenCalledWith(
-      '/pages/webView/components/tradingQuestions/tradingQuestions',
-    )
     await m.wrapper.find('.my__service').trigger('click')
     expect(kit.openPageOrTab).toHaveBeenLastCalledWith('/pages/service/service')
   })

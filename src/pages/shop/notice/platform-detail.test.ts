@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
-import { openPage, openURL, setTitle } from '~/kit'
+import { openPageOrTab, openURL, setTitle } from '~/kit'
 import PlatformDetail from './platform-detail.vue'
 import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
 import { mountPage, ok, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
-  openPage: vi.fn(() => Promise.resolve()),
+  openPageOrTab: vi.fn(() => Promise.resolve()),
   openURL: vi.fn(() => Promise.resolve()),
   setTitle: vi.fn(() => Promise.resolve()),
 }))
@@ -78,7 +78,7 @@ describe('publicity detail', () => {
     expect(page.wrapper.find('.rich-text').text()).toBe('更正')
     expect(buttons()[0]).toBe('公告详情')
     await page.wrapper.find('.detail__button').trigger('click')
-    expect(openPage).toHaveBeenCalledWith('/pages/shop/originContent/originContent?jyggId=77&type=2')
+    expect(openPageOrTab).toHaveBeenCalledWith('/pages/shop/originContent/originContent?jyggId=77&type=2')
   })
 
   it('an announcement with only its rules shows 交易细则 and no other files', async () => {

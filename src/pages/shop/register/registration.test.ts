@@ -17,6 +17,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit })
 
 import { clearAllRepeating, logLines, setScanHooks, setStorageSync } from '~/kit'
 import { STORAGE } from '~/store'
+import { pageUrl } from '~/routes'
 import { mountPage, scriptedHttp } from '~/testing'
 import authentication, { certificationError, SUCCESS_PAGE } from './authentication.vue'
 import authenticationSuccess from './authenticationSuccess.vue'
@@ -105,7 +106,7 @@ describe('certification', () => {
     ])
     expect(m.store.state.registerInfo.user).toEqual(user)
     expect(kit.showToast).toHaveBeenCalledWith({ title: '认证成功', icon: 'success' })
-    expect(kit.openPage).toHaveBeenCalledWith(SUCCESS_PAGE)
+    expect(kit.openPageOrTab).toHaveBeenCalledWith(pageUrl(SUCCESS_PAGE))
   })
 
   it.each([
@@ -121,7 +122,7 @@ describe('certification', () => {
     await m.wrapper.find('.auth__submit').trigger('click')
     await flushPromises()
     expect(kit.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
-    expect(kit.openPage).not.toHaveBeenCalled()
+    expect(kit.openPageOrTab).not.toHaveBeenCalled()
     expect(m.store.state.registerInfo.user).toBe('')
     expect((m.wrapper.findAll('input')[0].element as HTMLInputElement).value).toBe(OK.name)
   })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { taskApi } from '~/api'
-import { hideKeyboard, makePhoneCall, openPage, openPageOrTab } from '~/kit'
+import { hideKeyboard, makePhoneCall, openPageOrTab } from '~/kit'
 import Contract from './contract.vue'
 import Concluded from './concluded.vue'
 import Delivery from './delivery.vue'
@@ -256,7 +256,7 @@ describe('delivery centre', () => {
 
   it.each([
     ['change', openPageOrTab, '/pages/shop/task/change?cjhtId=d2'],
-    ['pay', openPage, '/pages/shop/task/pay?contractId=d2'],
+    ['pay', openPageOrTab, '/pages/shop/task/pay?contractId=d2'],
     ['deliver', openPageOrTab, '/pages/shop/task/deliver?contractId=d2'],
     ['cut', openPageOrTab, '/pages/shop/task/cut?contractId=d2'],
     ['details', openPageOrTab, '/pages/shop/task/details?cjhtId=d2'],

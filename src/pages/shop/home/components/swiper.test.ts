@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const kit = vi.hoisted(() => ({ openPage: vi.fn(() => Promise.resolve()) }))
+const kit = vi.hoisted(() => ({ openPageOrTab: vi.fn(() => Promise.resolve()) }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...kit }))
 
 import { mountPage } from '~/testing'
@@ -27,18 +27,18 @@ describe('banner tap', () => {
       fileName: '交易指南',
     })
     expect(detail).toEqual({ title: '交易指南', url: 'https://web.test/guide' })
-    expect(kit.openPage).toHaveBeenCalledWith('/pages/webView/webView')
+    expect(kit.openPageOrTab).toHaveBeenCalledWith('/pages/webView/webView')
   })
 
   it('another key opens the configuration page with key and title, each encoded once', async () => {
     await tap({ filePath: 'p.png', configKey: 'memberService', fileName: '会员服务&收费' })
-    expect(kit.openPage).toHaveBeenCalledWith(
+    expect(kit.openPageOrTab).toHaveBeenCalledWith(
       `/pages/shop/configPage/configPage?key=memberService&title=${encodeURIComponent('会员服务&收费')}`,
     )
   })
 
   it('an empty key does nothing', async () => {
     expect(await tap({ filePath: 'p.png', configKey: '', fileName: 'x' })).toEqual({})
-    expect(kit.openPage).not.toHaveBeenCalled()
+    expect(kit.openPageOrTab).not.toHaveBeenCalled()
   })
 })

@@ -9,7 +9,7 @@ import {
   getSystemInfo,
   keepScreenOn,
   lockOrientation,
-  openPage,
+  openPageOrTab,
   setClock,
   setFullscreen,
   setRepeating,
@@ -27,7 +27,7 @@ vi.mock('~/kit', async (importOriginal) => {
     lockOrientation: vi.fn(() => Promise.resolve()),
     setFullscreen: vi.fn(() => Promise.resolve()),
     keepScreenOn: vi.fn(() => Promise.resolve()),
-    openPage: vi.fn(() => Promise.resolve()),
+    openPageOrTab: vi.fn(() => Promise.resolve()),
     closePages: vi.fn(() => Promise.resolve(1)),
     showToast: vi.fn(),
     getSystemInfo: vi.fn(() => ({ platform: 'web', model: '' }) as SystemInfo),
@@ -233,7 +233,7 @@ describe('observation screens: orientation and navigation', () => {
     open(InspectDetailP, data)
     await flushPromises()
     await page.wrapper.find('.inspect-p__full').trigger('click')
-    expect(openPage).toHaveBeenCalledWith(
+    expect(openPageOrTab).toHaveBeenCalledWith(
       `/pages/shop/toInspect/inspectDetail/inspectDetail?data=${encodeURIComponent(data)}`,
     )
   })

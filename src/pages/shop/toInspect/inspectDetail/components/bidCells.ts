@@ -1,6 +1,6 @@
 // What the bid tables show of a row, and the exit control of the landscape screens.
-import { closePages, logError, openPageOrTab } from '~/kit'
-import { pageUrl, ROUTES, type Route } from '~/routes'
+import { closePages } from '~/kit'
+import { openRoute, type Route, ROUTES } from '~/routes'
 import { formatMoney } from '~/utils/format'
 
 export type { BidRow } from '~/api'
@@ -31,12 +31,10 @@ export const EXIT_ROUTES: Readonly<Record<string, Route>> = Object.freeze({
   toInspect: ROUTES.inspect,
 })
 
-/** The url 退出 opens for a source; the observation tab for any other. */
-export const exitRouteOf = (source: unknown): string =>
-  pageUrl(
-    (typeof source === 'string' && Object.hasOwn(EXIT_ROUTES, source) && EXIT_ROUTES[source]) ||
-      EXIT_ROUTES.toInspect,
-  )
+/** The route 退出 opens for a source; the observation tab for any other. */
+export const exitRouteOf = (source: unknown): Route =>
+  (typeof source === 'string' && Object.hasOwn(EXIT_ROUTES, source) && EXIT_ROUTES[source]) ||
+  EXIT_ROUTES.toInspect
 
 /**
  * listenBack: closes the landscape screen and the portrait screen below it; when fewer than two
@@ -45,7 +43,5 @@ export const exitRouteOf = (source: unknown): string =>
 export async function listenBack(source: unknown): Promise<void> {
   const closed = await closePages(2)
   if (closed >= 2) return
-  await openPageOrTab(exitRouteOf(source)).catch((e: unknown) =>
-    logError('exit page not opened:', e instanceof Error ? e.message : String(e)),
-  )
+  await openRoute(exitRouteOf(source))
 }
