@@ -12,10 +12,16 @@ import { median } from './measure'
 
 const LIGHTHOUSE = 'lighthouse@12.2.3'
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
+/** the five tabs and the trading login */
 const PAGES = {
   home: '/#/pages/shop/home/home',
+  previews: '/#/pages/shop/notice/special',
+  observation: '/#/pages/shop/toInspect/toInspect',
   announcements: '/#/pages/shop/notice/announcement',
+  my: '/#/pages/shop/my/my',
+  login: '/#/pages/shop/register/register',
 }
+const TIMINGS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time'] as const
 const OUT = '.bench/lighthouse'
 
 function option(name: string, fallback: string): string {
@@ -86,6 +92,14 @@ async function main() {
     await page.evaluate(() => localStorage.setItem('__kit.consentAgreed', 'true'))
     await page.close()
     await browser.close()
+    const rows: string[][] = [
+      [
+        'page',
+        ...CATEGORIES,
+        'CLS',
+        ...TIMINGS.map((t) => t.replace(/-/g, ' ').replace('contentful paint', 'CP')),
+      ],
+    ]
     for (const [name, path] of Object.entries(PAGES)) {
       const scores: Record<string, number[]> = {}
       const timings: Record<string, number[]> = {}
@@ -113,16 +127,24 @@ async function main() {
           )
         const report = JSON.parse(readFileSync(file, 'utf8')) as Report
         for (const c of CATEGORIES) (scores[c] ??= []).push(report.categories[c].score)
-        for (const a of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time']) {
+        for (const a of [...TIMINGS, 'cumulative-layout-shift']) {
           ;(timings[a] ??= []).push(report.audits[a].numericValue ?? NaN)
         }
       }
-      const line = [
-        ...CATEGORIES.map((c) => `${c} ${median(scores[c]).toFixed(2)}`),
-        ...Object.entries(timings).map(([a, v]) => `${a} ${Math.round(median(v))} ms`),
-      ]
-      console.log(`${name}: ${line.join(', ')}  (median of ${runs}; reports in ${OUT})`)
+      // median, and the spread from the lowest to the highest run
+      const cell = (v: number[], digits: number) =>
+        `${median(v).toFixed(digits)} (${Math.min(...v).toFixed(digits)}–${Math.max(...v).toFixed(digits)})`
+      rows.push([
+        name,
+        ...CATEGORIES.map((c) => cell(scores[c], 2)),
+        cell(timings['cumulative-layout-shift'], 3),
+        ...TIMINGS.map((t) => `${cell(timings[t], 0)} ms`),
+      ])
     }
+    const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+    console.log(`\nmedian of ${runs} runs (lowest–highest); reports in ${OUT}\n`)
+    for (const r of rows)
+      console.log(r.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  '))
   } finally {
     browserProcess.kill()
     await new Promise((ok) => browserProcess.once('exit', ok))

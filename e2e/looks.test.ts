@@ -2,7 +2,7 @@
 // where its page says, and no control shows the UI library's default blue.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { topRoute, usePhone } from './phone'
+import { holdRequests, topRoute, usePhone } from './phone'
 
 const phones = usePhone()
 
@@ -134,4 +134,37 @@ describe('one brand colour', () => {
     const drawn = await colours(page, '.kit-page:visible')
     for (const blue of BLUES) expect(drawn).not.toContain(blue)
   })
+})
+
+describe('a list tab while its first reply is pending', () => {
+  it.each([
+    [
+      'the observation tab',
+      '#/pages/shop/toInspect/toInspect',
+      '**/acc/bidinvite/selectBidByCompany*',
+      '.inspect-card',
+    ],
+  ])(
+    '%s shows its loading mark, and the rows that come move nothing on screen',
+    async (_, hash, url, card) => {
+      const context = await phones.context()
+      // the layout shifts of the page's life, summed as the browser scores them
+      await context.addInitScript(() => {
+        const w = window as unknown as { __shift: number }
+        w.__shift = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__shift += (e as PerformanceEntry & { value: number }).value
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      const held = await holdRequests(context, url)
+      const page = await phones.openIn(context, hash)
+      await held.arrived
+      await page.locator('.kit-page:visible .refresh-list__first-load').waitFor()
+      await held.release(page)
+      await page.locator(`.kit-page:visible ${card}`).first().waitFor()
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await page.locator('.kit-page:visible .refresh-list__first-load').count()).toBe(0)
+      expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01)
+    },
+  )
 })
