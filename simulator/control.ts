@@ -2,6 +2,7 @@
 // The same operations serve the HTTP interface under /__control/ and in-process tests.
 import type { ServerResponse } from 'node:http'
 import { TIMESTAMP_WINDOW, type LoginKind, type LoginSummary } from './auth'
+import { parseTime } from './beijing'
 import {
   DEFAULT_CONTRACTS,
   MAX_BID_ROWS,
@@ -104,7 +105,7 @@ export function createControl(getState: () => SimState, baseClock: () => number)
     now,
     setClock(setting) {
       if (setting.now !== undefined) {
-        const at = typeof setting.now === 'number' ? setting.now : Date.parse(setting.now)
+        const at = typeof setting.now === 'number' ? setting.now : parseTime(setting.now)
         if (!Number.isFinite(at)) throw new RangeError('now: not a time')
         offsetMs = at - baseClock()
         getState().rebuildData()

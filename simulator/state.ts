@@ -1,6 +1,6 @@
 // Everything the simulator remembers while it runs; `reset` brings it back to the start.
 import { LoginRegistry } from './auth'
-import dayjs from 'dayjs'
+import { beijingText } from './beijing'
 import {
   buildContracts,
   buildDemoData,
@@ -43,7 +43,7 @@ function varietyOf(name: string): { follewType?: string } {
  * page of 10) and a few grain-oil announcements, newest follow first as the follow list keeps them.
  */
 export function demoFollows(data: DemoData, now: number): Map<string, FollowRecord[]> {
-  const at = (minutesAgo: number) => dayjs(now - minutesAgo * 60_000).format('YYYY-MM-DD HH:mm:ss')
+  const at = (minutesAgo: number) => beijingText(now - minutesAgo * 60_000)
   const sessions = data.sessions.slice(0, FOLLOWED_SESSIONS).map(({ session: s }, i): FollowRecord => ({
     followId: s.auctionsessionId,
     followName: s.auctionsessionName,

@@ -1,6 +1,6 @@
 // Registration back end: app information, branch dictionary, content service, follows, and the
 // registration logins (renewal by trading account, phone login).
-import dayjs from 'dayjs'
+import { beijingText } from '../beijing'
 import {
   ANNOUNCEMENT_KEYS,
   BINDING_CAMPS,
@@ -167,7 +167,7 @@ export const registerBackend = defineBackend('register', 'code', (r) => {
           type,
           ...(f('follewType') ? { follewType: f('follewType') } : {}),
           ...(f('campId') ? { campId: f('campId') } : {}),
-          createTime: dayjs(ctx.sim.now()).format('YYYY-MM-DD HH:mm:ss'),
+          createTime: beijingText(ctx.sim.now()),
         })
       }
       return codeOk(null, '关注成功')

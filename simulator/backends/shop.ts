@@ -1,7 +1,7 @@
 // Trading back end: member-account login with its lock-out, SMS code, approval token; the
 // contract pages' routes are in shopContracts.ts.
 import { md5 } from '../auth'
-import dayjs from 'dayjs'
+import { beijing, beijingText } from '../beijing'
 import { findTradingAccount, phaseOf, TRADING_ACCOUNTS, type DemoTradingAccount } from '../data'
 import { defineBackend, shopFail, shopOk } from '../router'
 import type { SimState } from '../state'
@@ -90,7 +90,7 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
 
   // sessions of one day for the observation tab, optionally of one branch company
   r.get('/acc/bidinvite/selectBidByCompany', ({ sim, query }) => {
-    const day = query.get('time') ?? dayjs(sim.now()).format('YYYY-MM-DD')
+    const day = query.get('time') ?? beijingText(sim.now(), 'YYYY-MM-DD')
     const branch = query.get('name') ?? ''
     const rows = sim.data.sessions
       .filter((s) => s.session.auctionsessionBegintime.startsWith(day) && s.branch.includes(branch))
@@ -130,7 +130,7 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
     const days = sim.memberEndDays.get(account.accountNum) ?? 365
     return shopOk(
       {
-        memberEnd: dayjs(sim.now()).add(days, 'day').format('YYYY-MM-DD'),
+        memberEnd: beijing(sim.now()).add(days, 'day').format('YYYY-MM-DD'),
         chargeStatus: days >= 0 ? '1' : '0',
       },
       '查询成功',

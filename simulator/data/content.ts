@@ -1,7 +1,7 @@
 // Seeded demo content of the registration back end's content service: special sessions with their
 // auction items, the four kinds of announcements with HTML bodies and attachments, banners and
 // companies. Times are relative to an anchor (the simulator's clock when the data was built).
-import dayjs from 'dayjs'
+import { beijing, beijingText, instantOf } from '../beijing'
 import { makePdf, makeText } from './documents'
 import { encodePng } from './pictures'
 import { seededRandom, type Random } from './random'
@@ -92,7 +92,7 @@ const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-export const fmt = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+export const fmt = (ms: number) => beijingText(ms)
 
 /** Begin offsets of the sessions: a few minutes away, some hours, several days; two already begun. */
 const BEGIN_OFFSETS: { ms: number; at?: string }[] = [
@@ -130,10 +130,10 @@ function beginOffsets(count = BEGIN_OFFSETS.length): { ms: number; at?: string }
 }
 
 function beginTime(anchor: number, offset: { ms: number; at?: string }): number {
-  const base = dayjs(anchor + offset.ms)
-  if (!offset.at) return base.second(0).millisecond(0).valueOf()
+  const base = beijing(anchor + offset.ms)
+  if (!offset.at) return instantOf(base.second(0).millisecond(0))
   const [h, m] = offset.at.split(':').map(Number)
-  return base.hour(h).minute(m).second(0).millisecond(0).valueOf()
+  return instantOf(base.hour(h).minute(m).second(0).millisecond(0))
 }
 
 const longId = (rng: Random, head: string) => head + rng.digits(19 - head.length)
@@ -189,9 +189,9 @@ function makeItems(b: Builder, branch: Branch, variety: Variety, kind: string, s
   const count = b.rng.int(2, 6)
   const city = b.rng.pick(branch.cities)
   const depot = `${city.replace(/市$/, '')}${b.rng.pick(DEPOT_KINDS)}`
-  const year = dayjs(begin).year()
+  const year = beijing(begin).year()
   return Array.from({ length: count }, (_, i): AuctionItem => ({
-    auctionBdh: `${branch.code}${dayjs(begin).format('YYMMDD')}${String(i + 1).padStart(3, '0')}`,
+    auctionBdh: `${branch.code}${beijing(begin).format('YYMMDD')}${String(i + 1).padStart(3, '0')}`,
     auctionWtdw: depot,
     auctionPz: kind,
     auctionScnx: String(year - b.rng.int(1, 3)),
@@ -219,7 +219,7 @@ function makeSessions(b: Builder, options: SessionOptions): { sessions: DemoSess
     const sale = b.rng.next() < 0.7
     const period = 10 + i
     const varietyWord = variety.name === '油脂' ? kind.name : variety.name
-    const name = `${dayjs(begin).year()}年第${period}期${branch.name}${varietyWord}竞价${sale ? '销售' : '采购'}专场`
+    const name = `${beijing(begin).year()}年第${period}期${branch.name}${varietyWord}竞价${sale ? '销售' : '采购'}专场`
     const items = makeItems(b, branch, variety, kind.name, sale, begin)
     const sessionId = b.id('24')
     const noticeId = b.id('18')
@@ -238,7 +238,7 @@ function makeSessions(b: Builder, options: SessionOptions): { sessions: DemoSess
       jyggSj: fmt(publish),
       jyggNr:
         html([
-          `受委托方委托，禾岳网定于${dayjs(begin).format('YYYY年M月D日 HH:mm')}举办${name}，` +
+          `受委托方委托，禾岳网定于${beijing(begin).format('YYYY年M月D日 HH:mm')}举办${name}，` +
             `共${items.length}个标的，计${total}吨${kind.name}。现将有关事项公告如下：`,
           `一、交易方式：网上竞价${sale ? '销售' : '采购'}，${sale ? '价高者得' : '价低者得'}。`,
           `二、参与条件：已在禾岳网注册并完成年审的会员单位，交易前按规定交纳交易保证金。`,
@@ -262,7 +262,7 @@ function makeSessions(b: Builder, options: SessionOptions): { sessions: DemoSess
         ? JSON.stringify({
             jyggSj: fmt(publish + HOUR),
             jyggNr: html([
-              `（更正）${name}的交易时间调整为${dayjs(begin).format('YYYY年M月D日 HH:mm')}，其他事项不变。`,
+              `（更正）${name}的交易时间调整为${beijing(begin).format('YYYY年M月D日 HH:mm')}，其他事项不变。`,
               '特此更正。',
             ]),
           } satisfies NoticeBody)
@@ -331,7 +331,7 @@ function makeLogistics(b: Builder): ContentItem[] {
   return Array.from({ length: 6 }, (_, i) => {
     const branch = b.rng.pick(BRANCHES)
     const at = b.anchor - (i * 2 + 1) * DAY + b.rng.int(0, 8) * HOUR
-    const year = dayjs(at).year()
+    const year = beijing(at).year()
     const from = b.rng.pick(branch.cities)
     const item = notice(
       b,
@@ -370,11 +370,11 @@ function makePublic(b: Builder, companies: DemoCompany[]): ContentItem[] {
       [`关于${c.customerinfoName}会员资格变更的公示`, `${c.customerinfoName}会员信息发生变更，现予公示。`],
       [
         `关于调整${variety.name}交易保证金比例的公示`,
-        `自${dayjs(at + 7 * DAY).format('YYYY年M月D日')}起，${variety.name}竞价交易保证金比例调整为成交金额的${b.rng.int(5, 20)}%。`,
+        `自${beijing(at + 7 * DAY).format('YYYY年M月D日')}起，${variety.name}竞价交易保证金比例调整为成交金额的${b.rng.int(5, 20)}%。`,
       ],
       [
         '禾岳网关于交易系统升级维护的公示',
-        `平台定于${dayjs(at + 3 * DAY).format('YYYY年M月D日')} 22:00至次日06:00进行系统升级，期间暂停交易服务。`,
+        `平台定于${beijing(at + 3 * DAY).format('YYYY年M月D日')} 22:00至次日06:00进行系统升级，期间暂停交易服务。`,
       ],
     ]
     const [name, text] = kinds[i % kinds.length]
@@ -404,7 +404,7 @@ function makePublic(b: Builder, companies: DemoCompany[]): ContentItem[] {
 function makeResults(b: Builder, sessions: DemoSession[], companies: DemoCompany[]): ContentItem[] {
   const done = sessions.filter((s) => s.begin < b.anchor)
   const older = Array.from({ length: 10 }, (_, i) => ({
-    name: `${dayjs(b.anchor - (i + 2) * DAY).year()}年第${9 - (i % 9)}期${b.rng.pick(BRANCHES).name}${VARIETIES[i % 4].name}竞价销售专场`,
+    name: `${beijing(b.anchor - (i + 2) * DAY).year()}年第${9 - (i % 9)}期${b.rng.pick(BRANCHES).name}${VARIETIES[i % 4].name}竞价销售专场`,
     at: b.anchor - (i + 2) * DAY,
     items: undefined as AuctionItem[] | undefined,
   }))
@@ -461,7 +461,7 @@ export function buildContent(
   origin: string,
   sessionOptions: SessionOptions = {},
 ): DemoContent {
-  const b = new Builder(seededRandom(seed), dayjs(anchor).second(0).millisecond(0).valueOf(), origin)
+  const b = new Builder(seededRandom(seed), instantOf(beijing(anchor).second(0).millisecond(0)), origin)
   const companies = Array.from({ length: 12 }, () => b.company())
   const { sessions, food } = makeSessions(b, sessionOptions)
   const byNewest = (list: ContentItem[]) => [...list].sort((x, y) => (x.sortBy < y.sortBy ? 1 : -1))
@@ -508,7 +508,7 @@ function makeOlderFood(b: Builder): ContentItem[] {
     const at = b.anchor - (10 + i * 3) * DAY - b.rng.int(0, 10) * HOUR
     const sale = i % 3 !== 1
     const period = 8 - (i % 8)
-    const session = `${dayjs(at).year()}年第${period}期${branch.name}${word}竞价${sale ? '销售' : '采购'}专场`
+    const session = `${beijing(at).year()}年第${period}期${branch.name}${word}竞价${sale ? '销售' : '采购'}专场`
     // one name that begins with its variety word
     const name =
       i === 4 ? `${word}储备轮换竞价销售专场交易公告（${branch.name}）` : `关于${session}的交易公告`
@@ -518,7 +518,7 @@ function makeOlderFood(b: Builder): ContentItem[] {
       name,
       at,
       html([
-        `禾岳网定于${dayjs(at + 3 * DAY).format('YYYY年M月D日 HH:mm')}举办${session}，` +
+        `禾岳网定于${beijing(at + 3 * DAY).format('YYYY年M月D日 HH:mm')}举办${session}，` +
           `共${b.rng.int(3, 12)}个标的，计${b.rng.int(2, 30) * 500}吨${word}。`,
         `交易方式：网上竞价${sale ? '销售' : '采购'}。参与单位须为已完成年审的禾岳网会员。`,
         '交易保证金须在交易开始前一个工作日到账，逾期视为放弃参与。',
@@ -567,7 +567,7 @@ function makeOlderLogistics(b: Builder): ContentItem[] {
     return notice(
       b,
       'DEAL_ANNOUNCEMENT_LOGISTICS',
-      `${branch.name}${dayjs(at).year()}年${from}粮食${i % 2 ? '铁路' : '集装箱'}运输服务竞价公告`,
+      `${branch.name}${beijing(at).year()}年${from}粮食${i % 2 ? '铁路' : '集装箱'}运输服务竞价公告`,
       at,
       html([
         `${branch.name}拟对自${from}发运的粮食${i % 2 ? '铁路' : '集装箱'}运输服务进行网上竞价，运量约${b.rng.int(3, 15) * 1000}吨。`,
@@ -611,7 +611,7 @@ function makePictureResults(b: Builder): ContentItem[] {
     return notice(
       b,
       'HANDELSERGEBNIS',
-      `${dayjs(at).year()}年第${3 + i}期${branch.name}${VARIETIES[i % 4].name}竞价销售专场成交结果公示`,
+      `${beijing(at).year()}年第${3 + i}期${branch.name}${VARIETIES[i % 4].name}竞价销售专场成交结果公示`,
       at,
       `<p><img src="data:image/png;base64,${picture}" alt="成交结果表" style="width:100%"></p>`,
     )

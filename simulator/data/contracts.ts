@@ -1,7 +1,7 @@
 // Seeded contracts of one member company for the trading corner: the contract-change, concluded and
 // delivery lists, and per contract its particulars, payments, shipments, settlements, change records
 // and contacts. The same seed and company give the same data on every run.
-import dayjs from 'dayjs'
+import { beijing, beijingDay, beijingText, instantOf } from '../beijing'
 import { BRANCHES, VARIETIES } from './catalog'
 import { seededRandom, type Random } from './random'
 
@@ -90,8 +90,8 @@ function companySeed(seed: number, company: string): number {
   return h >>> 0
 }
 
-const time = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
-const day = (ms: number) => dayjs(ms).format('YYYY-MM-DD')
+const time = (ms: number) => beijingText(ms)
+const day = (ms: number) => beijingText(ms, 'YYYY-MM-DD')
 const percent = (part: number, whole: number) => `${whole ? Math.round((part / whole) * 100) : 0}%`
 const person = (rnd: Random) =>
   rnd.pick(SURNAMES) + rnd.pick(GIVEN) + (rnd.next() < 0.5 ? rnd.pick(GIVEN) : '')
@@ -138,7 +138,7 @@ function records(rnd: Random, c: DemoContract, index: number) {
 
   c.changes = Array.from({ length: c.changing + (index % 2) }, (_, i) => ({
     HTBCXY_JGKSRQBGQ: c.periodStart,
-    HTBCXY_JGJSRQBGQ: dayjs(c.periodEnd)
+    HTBCXY_JGJSRQBGQ: beijingDay(c.periodEnd)
       .add(30 * (i + 1), 'day')
       .format('YYYY-MM-DD'),
     HTBCXY_XYZXL: c.quantity,
@@ -159,18 +159,19 @@ export function buildContracts(seed: number, company: string, anchor: number, co
   for (let i = 0; i < count; i++) {
     const variety = rnd.pick(VARIETIES)
     const branch = rnd.pick(BRANCHES)
-    const dealAt = dayjs(anchor)
-      .subtract(i * 2 + 20, 'day')
-      .hour(9 + (i % 6))
-      .minute((i * 7) % 60)
-      .second(0)
-      .millisecond(0)
-      .valueOf()
+    const dealAt = instantOf(
+      beijing(anchor)
+        .subtract(i * 2 + 20, 'day')
+        .hour(9 + (i % 6))
+        .minute((i * 7) % 60)
+        .second(0)
+        .millisecond(0),
+    )
     const periodStart = day(dealAt + 7 * 86_400_000)
     const quantity = rnd.int(4, 60) * 50
     const c: DemoContract = {
       id: `1790${company.slice(-4).padStart(4, '0')}${String(100000000 + i * 7919).padStart(11, '0')}`,
-      no: `HY${dayjs(dealAt).format('YYYYMMDD')}${String(i + 1).padStart(4, '0')}`,
+      no: `HY${beijingText(dealAt, 'YYYYMMDD')}${String(i + 1).padStart(4, '0')}`,
       dealAt,
       direction: rnd.pick(DIRECTIONS),
       dealType: rnd.pick(DEAL_TYPES),
@@ -179,13 +180,13 @@ export function buildContracts(seed: number, company: string, anchor: number, co
       send: rnd.pick(SEND_STATES),
       variety: variety.name,
       grade: rnd.pick(variety.grades),
-      year: dayjs(dealAt).year() - rnd.int(0, 2),
+      year: beijing(dealAt).year() - rnd.int(0, 2),
       origin: `${branch.province}${rnd.pick(branch.cities)}`,
       counterpart: rnd.pick(COUNTERPARTS),
       quantity,
       price: rnd.int(2300, 3200) + (variety.name === '油脂' ? 5000 : 0),
       periodStart,
-      periodEnd: dayjs(periodStart).add(rnd.int(2, 6), 'month').format('YYYY-MM-DD'),
+      periodEnd: beijingDay(periodStart).add(rnd.int(2, 6), 'month').format('YYYY-MM-DD'),
       changing: i % 4 === 0 ? rnd.int(1, 2) : 0,
       paid: 0,
       shipped: 0,
@@ -275,7 +276,7 @@ export function particulars(c: DemoContract, buyer: string) {
     buy: buying ? buyer : c.counterpart,
     sell: buying ? c.counterpart : buyer,
     chengjiaoshijian: c.dealAt,
-    jiaogejiezhiriqi: dayjs(c.periodEnd).valueOf(),
+    jiaogejiezhiriqi: instantOf(beijingDay(c.periodEnd)),
     chengchuku: c.depot,
     jiage: c.price,
     jaohuodiqu: c.origin,

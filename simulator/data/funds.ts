@@ -2,7 +2,7 @@
 // their balances, the current balances, the operator accounts, the organisation record and the
 // signature records. Most records fall in the week of the anchor (Monday up to the anchor), the
 // rest in the three weeks before; the same seed, company and anchor give the same data.
-import dayjs from 'dayjs'
+import { beijing, beijingText, instantOf } from '../beijing'
 import { seededRandom, type Random } from './random'
 
 export const OPERATOR_ACCOUNTS = 20
@@ -101,7 +101,7 @@ export interface FundsCompany {
   customerName: string
 }
 
-const time = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
+const time = (ms: number) => beijingText(ms)
 const money = (n: number) => n.toFixed(2)
 const person = (rnd: Random) =>
   rnd.pick(SURNAMES) + rnd.pick(GIVEN) + (rnd.next() < 0.5 ? rnd.pick(GIVEN) : '')
@@ -117,10 +117,11 @@ function hashSeed(seed: number, text: string): number {
  * anchor), then a third as many again spread over the three weeks before it.
  */
 export function recordTimes(anchor: number, count: number): number[] {
-  const monday = dayjs(anchor)
-    .startOf('day')
-    .subtract((dayjs(anchor).day() + 6) % 7, 'day')
-    .valueOf()
+  const monday = instantOf(
+    beijing(anchor)
+      .startOf('day')
+      .subtract((beijing(anchor).day() + 6) % 7, 'day'),
+  )
   const thisWeek = Math.max(anchor - monday, 1000)
   const older = Math.ceil(count / 3)
   const out: number[] = []
@@ -176,7 +177,7 @@ export function buildFunds(seed: number, company: FundsCompany, anchor: number, 
   const changes = times.map((at, i): DemoFundsChange => {
     const [subject, km] = SUBJECTS[i % SUBJECTS.length]!
     const amount = (rnd.next() < 0.55 ? 1 : -1) * rnd.int(1, 2000) * 50
-    const hth = `HT${dayjs(at).format('YYYYMMDD')}${String(i + 1).padStart(4, '0')}`
+    const hth = `HT${beijing(at).format('YYYYMMDD')}${String(i + 1).padStart(4, '0')}`
     const after = total
     total -= amount
     const margin = Math.round(after * 0.2 * 100) / 100
@@ -242,10 +243,10 @@ export function buildFunds(seed: number, company: FundsCompany, anchor: number, 
   }
 
   const signatures = times.map((at, i): DemoSignature => ({
-    CONTRACTNO: `HT${dayjs(at).format('YYYYMMDD')}${String(i + 1).padStart(4, '0')}`,
+    CONTRACTNO: `HT${beijing(at).format('YYYYMMDD')}${String(i + 1).padStart(4, '0')}`,
     // a few statuses as text, as the back end sometimes sends them
     SIGNSTATUS: i % 7 === 3 ? 1 : i % 5 === 2 ? '0' : 0,
-    SIGNFILENO: `QZ${dayjs(at).format('YYYYMMDDHHmm')}${rnd.digits(3)}`,
+    SIGNFILENO: `QZ${beijing(at).format('YYYYMMDDHHmm')}${rnd.digits(3)}`,
     SIGNFILETYPE: String(i % 7),
     REQUESTACCOUNTNAME: operators[i % 3 === 0 ? 2 : 4]!.accountName,
     REQUESTSENDTIME: time(at),
