@@ -281,6 +281,38 @@ describe('filters and sort of 粮油公告', () => {
     expect(names().every((n) => n.includes('小麦'))).toBe(true)
   })
 
+  /** Chooses an option on the wheel of the tag at `index` and confirms it. */
+  async function choose(index: number, label: string) {
+    await page.wrapper.findAll('.filter-tags__tag')[index]!.trigger('click')
+    await flushPromises()
+    const item = [...document.querySelectorAll('.van-picker-column__item')].find(
+      (i) => i.textContent === label,
+    )
+    ;(item as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+    await flushPromises()
+  }
+  const tagTexts = () => page.wrapper.findAll('.filter-tags__text').map((t) => t.text())
+
+  it('filters, their labels and the sort mark survive a visit to another tab together', async () => {
+    await openFood([])
+    await choose(0, '河南分公司')
+    await choose(1, '小麦')
+    await sortTag()
+    expect(tagTexts()).toEqual(['河南分公司', '小麦'])
+    expect(names()).toEqual(byTime(['13', '11']))
+
+    await tab('物流公告')
+    await page.http.answer(LOGISTICS, ok([row('l1', '铁路运输服务竞价公告')]))
+    await tab('粮油公告')
+    await page.http.answer(IDS, ok([]))
+    await page.http.answer(FOOD, ok(FOOD_ROWS))
+    expect(tagTexts()).toEqual(['河南分公司', '小麦'])
+    expect(mark()).toContain('is-up')
+    expect(names()).toEqual(byTime(['13', '11']))
+  })
+
   it('offers the branch companies of the app state', async () => {
     await openFood()
     await page.wrapper.findAll('.filter-tags__tag')[0]!.trigger('click')
