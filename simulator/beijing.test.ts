@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { md5 } from './auth'
 import { parseTime } from './beijing'
-import { buildContent, buildContracts, recordTimes } from './data'
+import { MEMBER_COMPANIES, buildContent, buildContracts, recordTimes, searchCompanies } from './data'
 import { startSimulator, type Simulator } from './server'
 
 // Monday 2024-05-20 03:00 in Beijing: still Sunday in UTC and in New York
@@ -85,6 +85,21 @@ function signedGuest(): Record<string, string> {
   const sign = md5(md5(ENV.VITE_SIGN_PREFIX + timestamp + ENV.VITE_SIGN_SUFFIX))
   return { timestamp, sign, enterpriseId: ENV.VITE_GUEST_ID, apptoken: ENV.VITE_GUEST_ID, token: '' }
 }
+
+describe.each(ZONES)('the company search on a machine in %s', (zone) => {
+  it("reads a company's dates as Beijing days against the bounds the app sends as instants", () => {
+    process.env.TZ = zone
+    const first = MEMBER_COMPANIES[0].row
+    const day = String(first.customernsjlYxqjz).slice(0, 10)
+    const bounds = new URLSearchParams({
+      customernsjlYxqStart: new Date(`${day}T00:00:00+08:00`).toISOString(),
+      customernsjlYxqEnd: new Date(`${day}T23:59:59+08:00`).toISOString(),
+    })
+    expect(searchCompanies(MEMBER_COMPANIES, bounds).map((r) => r.customerinfoName)).toContain(
+      first.customerinfoName,
+    )
+  })
+})
 
 describe('parseTime', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The member companies of the membership back end and the registration back end's copy of company
 // data. The list is fixed (no seed), so ids stay the same on every run: tests and the other
 // membership routes look companies up by `customernsjlId`, `customerinfoNo` or name.
-import dayjs from 'dayjs'
+import { beijingDay, parseTime } from '../beijing'
 import type { CompanyRow } from '../../src/api/memberRecords'
 import { TRADING_ACCOUNTS } from './accounts'
 
@@ -99,7 +99,7 @@ function seedRow(name: string, index: number, source: CompanySource): SeededComp
   const account = source === 'member' ? TRADING_ACCOUNTS.find((a) => a.customerName === name) : undefined
   const [stationPro, stationCity] = PROVINCES[index % PROVINCES.length]
   const serial = String(index + 1).padStart(4, '0')
-  const registered = dayjs('2015-03-02 09:30:00').add(index * 97, 'day')
+  const registered = beijingDay('2015-03-02 09:30:00').add(index * 97, 'day')
   const row: SeededCompany['row'] = {
     customerinfoNo:
       account?.customerInfoNo ?? `${source === 'member' ? '5' : '8'}${String(index % 8)}01${serial}`,
@@ -154,12 +154,12 @@ export function findCompanyByQuery(query: URLSearchParams): SeededCompany | unde
 }
 
 const contains = (value: unknown, part: string) => String(value ?? '').includes(part)
-// dayjs reads "YYYY-MM-DD HH:mm:ss" as local time and an ISO text with "Z" as that instant
-const instant = (text: string) => (text ? dayjs(text).valueOf() : NaN)
+// "YYYY-MM-DD HH:mm:ss" is Beijing time; an ISO text with "Z" is that instant
+const instant = (text: string) => (text ? parseTime(text) : NaN)
 
 /** Whether a row passes the search's filters: the name alone from the home, or the fields of the
  * advanced search (texts contained, codes equal, dates as ranges; the annual-audit bounds come as
- * UTC ISO instants, the registration bounds as local date-time texts). Empty filters pass. */
+ * UTC ISO instants, the registration bounds as Beijing date-time texts). Empty filters pass. */
 export function companyMatches(row: CompanyRow, query: URLSearchParams): boolean {
   const q = (key: string) => query.get(key) ?? ''
   for (const key of ['customerinfoNo', 'customerinfoName', 'customerinfoLegal', 'customerinfoLinkman']) {
