@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { system } from '~/api'
 import { ApprovalListRefused, loadApprovalPage } from './approvalList'
+import { LoginExpired } from './loginExpired'
 
 function httpAnswering(data: unknown) {
   return { post: vi.fn(() => Promise.resolve({ data })) }
@@ -17,7 +18,7 @@ describe('loadApprovalPage', () => {
 
   it.each([
     ['a refusal with its message', { code: 500, msg: '无权限', rows: [] }, '无权限'],
-    ['a code as text other than "200"', { code: '401', rows: [] }, 'refused'],
+    ['a code as text other than "200"', { code: '403', rows: [] }, 'refused'],
     ['no rows', { code: 200 }, 'reply without rows'],
     ['a text body', 'oops', 'refused'],
   ])('rejects %s', async (_, reply, message) => {
@@ -25,4 +26,13 @@ describe('loadApprovalPage', () => {
     await expect(failed).rejects.toBeInstanceOf(ApprovalListRefused)
     await expect(failed).rejects.toThrow(message)
   })
+
+  it.each([401, '401'])(
+    'rejects an expired approval login (code %j) as such, offering the approval login',
+    async (code) => {
+      const failed = loadApprovalPage(httpAnswering({ code, msg: '登录过期' }), system.commission, 1, 10)
+      await expect(failed).rejects.toBeInstanceOf(LoginExpired)
+      await expect(failed).rejects.toMatchObject({ login: 'orgInfo', page: '/pages/system/login/login' })
+    },
+  )
 })

@@ -4,11 +4,13 @@
  * The approval back end pages by `limit` (the page size, 10) and `offset` (0, 10, 20 ...), posted
  * with the list's own filters (a plain POST: the request layer moves them into the query). Its reply
  * is an `ApprovalPage` {`code`, `rows`, `page`}: a `code` other than 200, or a reply without `rows`,
- * rejects with `ApprovalListRefused`, so the list ends its pending load as failed and keeps its rows.
+ * rejects with `ApprovalListRefused`, so the list ends its pending load as failed and keeps its rows;
+ * an expired approval login (`code` 401) rejects `LoginExpired`.
  */
 import { markRaw } from 'vue'
 import { codeOf, isCodeOk, isRecord, type ApiEntry, type ApprovalPageQuery } from '~/api'
 import type { PostData } from './http'
+import { isExpiredLogin, LoginExpired } from './loginExpired'
 
 /** The request service's POST (`$http`). */
 export interface ApprovalPoster {
@@ -50,6 +52,7 @@ const display = (row: unknown) => (row !== null && typeof row === 'object' ? mar
 
 /** Turns an approval reply into one page of rows, or throws `ApprovalListRefused`. */
 export function approvalPageOf<R>(reply: unknown): ApprovalListPage<R> {
+  if (isExpiredLogin(reply)) throw new LoginExpired('orgInfo')
   if (!isCodeOk(reply)) {
     const told = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : ''
     throw new ApprovalListRefused(codeOf(reply), told || 'refused', told)

@@ -9,7 +9,7 @@
 // string: failures name the method, the path, the HTTP status and a message.
 import md5 from 'blueimp-md5'
 import type { App } from 'vue'
-import { codeOf, isRecord, type ApiEntry } from '~/api/types'
+import { isRecord, type ApiEntry } from '~/api/types'
 import { profileConfig, settings, type Profile, type Settings } from '~/config'
 import {
   encodeQuery,
@@ -27,6 +27,7 @@ import {
   showModal,
 } from '~/kit'
 import { pageUrl, ROUTES } from '~/routes'
+import { isExpiredLogin } from './loginExpired'
 import {
   connectRequests,
   logoutExpiredRegistration,
@@ -258,12 +259,7 @@ export function boundHeaders(header: Record<string, string>): Record<string, str
   return out
 }
 
-/** A body `code` of 20002 or 401, as a number or as text, means the registration login expired. */
-export function isExpiredLogin(body: unknown): boolean {
-  if (!isRecord(body)) return false
-  const code = codeOf(body.code)
-  return code === '20002' || code === '401'
-}
+export { isExpiredLogin }
 
 function pathOf(address: string): string {
   const bare = address.split(/[?#]/, 1)[0] ?? ''

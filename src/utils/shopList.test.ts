@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { isReactive, reactive } from 'vue'
 import { taskApi } from '~/api'
+import { LoginExpired } from './loginExpired'
 import { loadShopPage, ShopListRefused } from './shopList'
 
 function httpAnswering(data: unknown) {
@@ -64,6 +65,20 @@ describe('loadShopPage', () => {
     const failure = loadShopPage(httpAnswering(reply), taskApi.contract, 1, 10)
     await expect(failure).rejects.toBeInstanceOf(ShopListRefused)
     await expect(failure).rejects.toThrow(message)
+  })
+
+  it.each([
+    ['the trading form', { status: 1, code: 20002, message: '登录已失效', data: null }],
+    ['a code as text', { status: '1', code: '20002', data: null }],
+    ['code 401', { code: 401, msg: 'unauthorized' }],
+  ])('rejects an expired login in %s as such, offering the trading login', async (_, reply) => {
+    const failure = loadShopPage(httpAnswering(reply), taskApi.contract, 1, 10)
+    await expect(failure).rejects.toBeInstanceOf(LoginExpired)
+    await expect(failure).rejects.toMatchObject({
+      message: '登录已过期，请重新登录',
+      login: 'user',
+      page: '/pages/shop/register/register',
+    })
   })
 
   it('keeps the rows out of the reactive system, so long lists cost no proxies', async () => {

@@ -5,11 +5,12 @@
  * given; a list whose fields name `rows` and `page` keeps them where it names them. The reply is a
  * `ShopReply` of a `ShopPage`: `list` = `data.rows`, `records` = `data.records`, `pages` =
  * `data.total`. A `status` other than 0, or a reply without `data.rows`, rejects, so the list ends
- * its pending load as failed and keeps its rows.
+ * its pending load as failed and keeps its rows; an expired trading login rejects `LoginExpired`.
  */
 import { markRaw } from 'vue'
 import { isRecord, isShopOk, type ApiEntry } from '~/api'
 import type { PostData } from './http'
+import { isExpiredLogin, LoginExpired } from './loginExpired'
 
 /** The request service's POST (`$http`). */
 export interface ShopPoster {
@@ -59,6 +60,7 @@ const count = (value: unknown) => (typeof value === 'number' || typeof value ===
 
 /** Turns a trading reply into one page of rows, or throws `ShopListRefused`. */
 export function shopPageOf<R>(reply: unknown): ShopListPage<R> {
+  if (isExpiredLogin(reply)) throw new LoginExpired('user')
   if (!isShopOk(reply)) {
     const told = isRecord(reply) && typeof reply.message === 'string' ? reply.message : ''
     throw new ShopListRefused(isRecord(reply) ? reply.status : undefined, told || 'refused', told)

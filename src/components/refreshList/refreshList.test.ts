@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { openPage } from '~/kit'
+import { createAppStore, type AppStore } from '~/store'
+import { LoginExpired } from '~/utils/loginExpired'
 import RefreshList from './refreshList.vue'
 import type { ListAuto, ListMode, ListPage, RefreshListApi } from './types'
+
+vi.mock('~/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('~/kit')>()),
+  openPage: vi.fn(() => Promise.resolve()),
+}))
 
 interface Call {
   pageNum: number
@@ -27,7 +35,10 @@ function deferredLoader() {
 const rowsOf = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i + 1}`)
 
 /** A page as list pages use the component: its own rows bound with v-model. */
-function mountPage(props: { auto?: ListAuto; upEnabled?: boolean; pageSize?: number; height?: number } = {}) {
+function mountPage(
+  props: { auto?: ListAuto; upEnabled?: boolean; pageSize?: number; height?: number } = {},
+  store?: AppStore,
+) {
   const { loader, calls, last } = deferredLoader()
   const loaded = vi.fn()
   const failed = vi.fn()
@@ -42,7 +53,7 @@ function mountPage(props: { auto?: ListAuto; upEnabled?: boolean; pageSize?: num
         <div v-for="row in list" :key="row" class="row">{{ row }}</div>
       </refresh-list>`,
   })
-  const wrapper = mount(Page, { attachTo: document.body })
+  const wrapper = mount(Page, { attachTo: document.body, global: { plugins: store ? [store] : [] } })
   const list = () => wrapper.vm.$refs.list as unknown as RefreshListApi
   const shown = () => wrapper.findAll('.row').map((r) => r.text())
   return { wrapper, loader, calls, last, list, shown, loaded, failed }
@@ -368,5 +379,152 @@ describe('refreshList with a visible list', () => {
     window.dispatchEvent(new Event('scroll'))
     await flushPromises()
     expect(page.loader).not.toHaveBeenCalled()
+  })
+})
+
+/** A finger drawn up over the list by `distance` pixels, in steps, then lifted. */
+async function dragUp(wrapper: VueWrapper, distance: number) {
+  const target = wrapper.get('.refresh-list').element
+  const touch = (type: string, y: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    const touches = type === 'touchend' ? [] : [{ target, clientX: 0, clientY: y }]
+    Object.assign(event, { touches, targetTouches: touches, changedTouches: touches })
+    target.dispatchEvent(event)
+  }
+  touch('touchstart', 500)
+  for (const step of [0.25, 0.5, 0.75, 1]) touch('touchmove', 500 - distance * step)
+  touch('touchend', 500 - distance)
+  await flushPromises()
+}
+
+/** Wheel turns over the list: `deltaY` > 0 scrolls on towards the end. */
+async function wheel(wrapper: VueWrapper, deltaY: number) {
+  const event = new WheelEvent('wheel', { deltaY, bubbles: true })
+  wrapper.get('.refresh-list').element.dispatchEvent(event)
+  await flushPromises()
+}
+
+describe('refreshList retry after a failed pull-up', () => {
+  async function failedSecondPage() {
+    const page = mountPage()
+    mounted = page.wrapper
+    await answer(page.last(), { list: rowsOf(1, 10) })
+    void page.list().loadMore()
+    page.last().reject(new Error('offline'))
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('加载失败，点击重试')
+    return page
+  }
+
+  it.each([
+    [
+      'a tap on the failure text',
+      (w: VueWrapper) => {
+        // jsdom lays nothing out: the list's edge check needs an offset parent
+        vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body)
+        return w.get('.van-list__error-text').trigger('click')
+      },
+    ],
+    ['a new pull', (w: VueWrapper) => dragUp(w, 80)],
+    ['a wheel turned towards the end', (w: VueWrapper) => wheel(w, 120)],
+  ])('%s asks the same page again and appends it', async (_, retry) => {
+    const page = await failedSecondPage()
+    await retry(page.wrapper)
+    await flushPromises()
+    expect(page.loader).toHaveBeenCalledTimes(3)
+    expect(page.last()).toMatchObject({ pageNum: 2, mode: 'up' })
+    await answer(page.last(), { list: rowsOf(2, 3) })
+    expect(page.shown()).toEqual([...rowsOf(1, 10), ...rowsOf(2, 3)])
+    expect(page.wrapper.text()).not.toContain('加载失败')
+  })
+
+  it.each([
+    ['a drag shorter than a pull', (w: VueWrapper) => dragUp(w, 10)],
+    ['a drag down', (w: VueWrapper) => dragUp(w, -80)],
+    ['a wheel turned back', (w: VueWrapper) => wheel(w, -120)],
+  ])('%s sends nothing', async (_, gesture) => {
+    const page = await failedSecondPage()
+    await gesture(page.wrapper)
+    expect(page.loader).toHaveBeenCalledTimes(2)
+    expect(page.wrapper.text()).toContain('加载失败，点击重试')
+  })
+
+  it('one pull asks once, however far the finger goes; a pull after a success sends nothing of its own', async () => {
+    const page = await failedSecondPage()
+    await dragUp(page.wrapper, 400)
+    expect(page.loader).toHaveBeenCalledTimes(3)
+    page.last().reject(new Error('offline again'))
+    await flushPromises()
+    await dragUp(page.wrapper, 80)
+    expect(page.loader).toHaveBeenCalledTimes(4)
+    await answer(page.last(), { list: rowsOf(2, 10) })
+    await dragUp(page.wrapper, 80)
+    expect(page.loader).toHaveBeenCalledTimes(4)
+  })
+})
+
+describe('refreshList after an expired login', () => {
+  const TRADING_LOGIN = '/pages/shop/register/register'
+  const login = (store: AppStore, token: string) =>
+    store.commit('user/SET_USER', { accountNum: 'hy1', token })
+
+  async function expiredSecondPage() {
+    const store = createAppStore()
+    login(store, 'old-token')
+    const page = mountPage({}, store)
+    mounted = page.wrapper
+    await answer(page.last(), { list: rowsOf(1, 10) })
+    void page.list().loadMore()
+    page.last().reject(new LoginExpired())
+    await flushPromises()
+    return { ...page, store }
+  }
+
+  it('says so instead of a failure, offers the login page, and keeps the rows', async () => {
+    vi.mocked(openPage).mockClear()
+    const page = await expiredSecondPage()
+    expect(page.wrapper.text()).toContain('登录已过期，请重新登录')
+    expect(page.wrapper.text()).not.toContain('加载失败')
+    expect(page.shown()).toEqual(rowsOf(1, 10))
+    await page.wrapper.get('.refresh-list__login').trigger('click')
+    expect(openPage).toHaveBeenCalledWith(TRADING_LOGIN)
+    // the button opens the login only; the list does not ask again by itself
+    await flushPromises()
+    expect(page.loader).toHaveBeenCalledTimes(2)
+  })
+
+  it('after the login the same page loads again and is appended: no row is lost', async () => {
+    const page = await expiredSecondPage()
+    // another login ending (the registration one) is no new login
+    page.store.commit('registerInfo/LOGOUT')
+    await flushPromises()
+    expect(page.loader).toHaveBeenCalledTimes(2)
+
+    login(page.store, 'new-token')
+    await flushPromises()
+    expect(page.loader).toHaveBeenCalledTimes(3)
+    expect(page.last()).toMatchObject({ pageNum: 2, mode: 'up' })
+    await answer(page.last(), { list: rowsOf(2, 4) })
+    expect(page.shown()).toEqual([...rowsOf(1, 10), ...rowsOf(2, 4)])
+    expect(page.wrapper.text()).not.toContain('登录已过期')
+
+    // a later login change with the list well reloads nothing
+    login(page.store, 'third-token')
+    await flushPromises()
+    expect(page.loader).toHaveBeenCalledTimes(3)
+  })
+
+  it('a first load refused as a pull-down says so too, and the login asks page 1 again', async () => {
+    const store = createAppStore()
+    const page = mountPage({ auto: 'down' }, store)
+    mounted = page.wrapper
+    page.last().reject(new LoginExpired())
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('登录已过期，请重新登录')
+    login(store, 'new-token')
+    await flushPromises()
+    expect(page.last()).toMatchObject({ pageNum: 1, mode: 'down' })
+    await answer(page.last(), { list: rowsOf(1, 3) })
+    expect(page.shown()).toEqual(rowsOf(1, 3))
   })
 })
