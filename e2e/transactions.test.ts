@@ -95,6 +95,21 @@ async function pullDown(route: string) {
   await touch('touchEnd', 260)
 }
 
+/** A finger drawn up over the list, as a user pulls for more at its end. */
+async function pullAgain(route: string) {
+  const box = (await page.locator(`${top(route)} .refresh-list`).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height - 60
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy }],
+    })
+  await touch('touchStart', 0)
+  for (const dy of [20, 50, 90, 140]) await touch('touchMove', dy)
+  await touch('touchEnd', 140)
+}
+
 async function pick(route: string, tag: number, label: string) {
   await page.locator(`${top(route)} .filter-tags [data-tag="${tag}"]`).click()
   const popup = page.locator('.filter-tags__popup:visible')
@@ -176,6 +191,48 @@ describe('contract changes', () => {
     await error.click()
     await eventually(() => cardCount('contract')).toBe(20)
     expect(pagesAsked(CHANGES_PATH)).toEqual([2, 2])
+  })
+
+  it('a refused pull-up is retried by a new pull; an expired login says so, and after the login the same page comes', async () => {
+    await member()
+    await show('contract')
+    await eventually(() => cardCount('contract')).toBe(10)
+    pagesAsked(CHANGES_PATH)
+    const fault = (kind: string, count: number) =>
+      fetch(`${phones.baseUrl}/__control/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ kind, count, prefix: CHANGES_PATH }),
+      })
+
+    await fault('refused', 1)
+    await pullUp('contract')
+    await eventually(() => textOf(`${top('contract')} .van-list__error-text`)).toBe('加载失败，点击重试')
+    await pullAgain('contract')
+    await eventually(() => cardCount('contract')).toBe(20)
+    expect(pagesAsked(CHANGES_PATH)).toEqual([2, 2])
+
+    // the expired form twice: the pull-up, then a new pull while the list waits for the login
+    await fault('code20002', 2)
+    await pullUp('contract')
+    const expired = `${top('contract')} .refresh-list__expired-text`
+    await eventually(() => textOf(expired)).toBe('登录已过期，请重新登录')
+    expect(await textOf(`${top('contract')} .van-list__error-text`)).toBeNull()
+    await pullAgain('contract')
+    await eventually(() => pagesAsked(CHANGES_PATH)).toEqual([3, 3])
+    await eventually(() => textOf(expired)).toBe('登录已过期，请重新登录')
+    expect(await cardCount('contract')).toBe(20)
+
+    await page.locator(`${top('contract')} .refresh-list__login`).click()
+    await page.locator('.kit-page[data-route="pages/shop/register/register"]').waitFor()
+    await page.locator('.cus-login__account input').fill(MEMBER.account)
+    await page.locator('.cus-login__password input').fill(MEMBER.password)
+    await page.getByRole('button', { name: '登录' }).click()
+    // back on the list, which asks the refused page again and keeps the rows it had
+    await eventually(() => topRoute(page)).toBe(`${TASK}contract`)
+    await eventually(() => cardCount('contract')).toBe(26)
+    expect(await textOf(expired)).toBeNull()
+    expect(pagesAsked(CHANGES_PATH)).toEqual([3])
   })
 
   it('search and filter from page 1, show the empty view without matches, and page on after a filter', async () => {

@@ -514,6 +514,19 @@ describe('refreshList after an expired login', () => {
     expect(page.loader).toHaveBeenCalledTimes(3)
   })
 
+  it('a scroll asks nothing while it waits; a new pull still tries again', async () => {
+    const page = await expiredSecondPage()
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body)
+    window.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(page.loader).toHaveBeenCalledTimes(2)
+    await dragUp(page.wrapper, 80)
+    expect(page.last()).toMatchObject({ pageNum: 2, mode: 'up' })
+    await answer(page.last(), { list: rowsOf(2, 4) })
+    expect(page.shown()).toHaveLength(14)
+    expect(page.wrapper.text()).not.toContain('登录已过期')
+  })
+
   it('a first load refused as a pull-down says so too, and the login asks page 1 again', async () => {
     const store = createAppStore()
     const page = mountPage({ auto: 'down' }, store)
