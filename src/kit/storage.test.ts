@@ -5,6 +5,7 @@ import {
   getStorage,
   getStorageSync,
   hasStorageKey,
+  isStorageUnreadable,
   KIT_KEY_PREFIX,
   removeStorage,
   setStorage,
@@ -54,6 +55,19 @@ describe('absent and unreadable keys', () => {
     expect(getStorageSync('user')).toBe('')
     expect(hasStorageKey('user')).toBe(false)
     await expect(getStorage('user')).rejects.toBeInstanceOf(KitError)
+  })
+
+  it.each([
+    ['absent', null, false],
+    ['a stored ""', '""', false],
+    ['a stored record', '{"a":1}', false],
+    ['cut JSON', '{"accountNum":', true],
+    ['a bare word', 'token', true],
+    ['an empty text', '', true],
+  ])('%s is unreadable: %s', (_, text, unreadable) => {
+    if (text === null) localStorage.removeItem('user')
+    else localStorage.setItem('user', text)
+    expect(isStorageUnreadable('user')).toBe(unreadable)
   })
 
   it('writing undefined leaves the key absent', () => {

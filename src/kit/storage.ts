@@ -74,6 +74,17 @@ export function hasStorageKey(key: string): boolean {
   return read(key).found
 }
 
+/** Whether the key holds a text that does not read back (not JSON): neither a value nor absent. */
+export function isStorageUnreadable(key: string): boolean {
+  let text: string | null = null
+  try {
+    text = area()?.getItem(key) ?? null
+  } catch {
+    return false
+  }
+  return text !== null && !read(key).found
+}
+
 /** Throws KitError when the value cannot be stored (quota exceeded, cyclic value). */
 export function setStorageSync(key: string, value: unknown): void {
   write(key, value)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { register } from '~/api'
 import { clearLog, logLines } from '~/kit'
+import { loginHeaders } from '~/utils/http'
 import {
   connectRequests,
   createAppStore,
@@ -165,6 +166,46 @@ describe('corrupt stored logins', () => {
       }
       // the line names the keys, never a value
       expect(logLines().join('\n')).not.toContain('12345')
+    },
+  )
+
+  // the stored text itself does not read: the login is not whole, so its token is not lent either
+  it.each([
+    ['a trading record cut short', STORAGE.user, '{"accountNum":"A1","token":"shop-tok"', TRADING],
+    ['a trading record that is no JSON', STORAGE.user, 'user', TRADING],
+    ['a trading token stored without quotes', STORAGE.token, 'shop-tok', TRADING],
+    ['a registration record cut short', STORAGE.registerUser, '{"id":7,"phone":"1380', REGISTRATION],
+    ['a registration record stored empty', STORAGE.registerUser, '', REGISTRATION],
+    ['an approval record cut short', STORAGE.orgUser, '{"userId":', APPROVAL],
+  ] as [string, string, string, string[]][])(
+    '%s reads as logged out, sends no token, and clears only that login',
+    (_, key, text, cleared) => {
+      loginAll(createAppStore())
+      const before = Object.fromEntries(Object.values(STORAGE).map((k) => [k, stored(k)]))
+      localStorage.setItem(key, text)
+
+      const { state } = createAppStore()
+      for (const k of Object.values(STORAGE)) {
+        expect(localStorage.getItem(k) === null, k).toBe(cleared.includes(k) || before[k] === undefined)
+      }
+      const tokens = {
+        [STORAGE.token]: state.user.token,
+        [STORAGE.orgToken]: state.orgInfo.token,
+        [STORAGE.registerToken]: state.registerInfo.token,
+      }
+      for (const [k, token] of Object.entries(tokens)) {
+        expect(token, k).toBe(cleared.includes(k) ? '' : before[k])
+      }
+      const sent = {
+        trading: loginHeaders({ url: '/x' }, state, 'prod').token,
+        registration: loginHeaders({ url: '/x', type: 'register' }, state, 'prod').Authorization,
+        approval: loginHeaders({ url: '/x', type: 'system' }, state, 'prod').Authorization,
+      }
+      expect(sent).toEqual({
+        trading: cleared === TRADING ? '' : 'shop-tok',
+        registration: cleared === REGISTRATION ? '' : before[STORAGE.registerToken],
+        approval: cleared === APPROVAL ? '' : before[STORAGE.orgToken],
+      })
     },
   )
 

@@ -4,10 +4,18 @@
 // state after a restart as before it.
 //
 // A login is restored as a whole: when one of its stored parts is not of its form (a token that is
-// not a text or does not fit a header, a record that is no record or carries such a field), the
-// login reads as logged out and its keys are removed; the other keys stay.
+// not a text or does not fit a header, a record that is no record or carries such a field, a stored
+// text that does not read at all), the login reads as logged out and its keys are removed; the other
+// keys stay.
 import { isRecord } from '~/api/types'
-import { fitsHeader, getStorageSync, log, removeStorageSync, setStorageSync } from '~/kit'
+import {
+  fitsHeader,
+  getStorageSync,
+  isStorageUnreadable,
+  log,
+  removeStorageSync,
+  setStorageSync,
+} from '~/kit'
 import type { StorageKey } from '~/config/keys'
 
 export function restore(key: StorageKey): unknown {
@@ -57,7 +65,9 @@ export function restoreLogin<K extends StorageKey>(forms: Record<K, PartForm>): 
   const keys = Object.keys(forms) as K[]
   const parts = {} as Record<K, unknown>
   for (const key of keys) parts[key] = restore(key)
-  if (keys.every((key) => isUnset(parts[key]) || forms[key](parts[key]))) return parts
+  // a part whose stored text does not read is no part of a login: the login is not whole
+  const readable = keys.every((key) => !isStorageUnreadable(key))
+  if (readable && keys.every((key) => isUnset(parts[key]) || forms[key](parts[key]))) return parts
   log('stored login unreadable, logged out:', keys.join(', '))
   forget(keys)
   for (const key of keys) parts[key] = ''
