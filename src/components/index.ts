@@ -9,7 +9,7 @@ interface AppComponents {
   noData: typeof noData
   varieties: typeof varieties
   headerWithHome: typeof headerWithHome
-  refreshList: (typeof import('./refreshList/refreshList.vue'))['default']
+  refreshList: import('./refreshList/types').RefreshListTag
   richText: (typeof import('./richText/richText.vue'))['default']
 }
 

@@ -7,10 +7,10 @@
  * rejects with `ApprovalListRefused`, so the list ends its pending load as failed and keeps its rows;
  * an expired approval login (`code` 401) rejects `LoginExpired`.
  */
-import { markRaw } from 'vue'
-import { codeOf, isCodeOk, isRecord, type ApiEntry, type ApprovalPageQuery } from '~/api'
+import { isApprovalPage, isCodeOk, isRecord, type ApiEntry, type ApprovalPageQuery } from '~/api'
 import type { PostData } from './http'
 import { isExpiredLogin, LoginExpired } from './loginExpired'
+import { displayRows, ListRefused, refusalOf, type LoadedPage } from './listPage'
 
 /** The request service's POST (`$http`). */
 export interface ApprovalPoster {
@@ -18,26 +18,14 @@ export interface ApprovalPoster {
 }
 
 /** An approval reply that is no page of the list: refused (`code` not 200) or without its rows. */
-export class ApprovalListRefused extends Error {
-  readonly code: string | undefined
-  /** the reply's own `msg`, "" when it sent none */
-  readonly told: string
-  constructor(code: string | undefined, message: string, told = '') {
-    super(message)
-    this.name = 'ApprovalListRefused'
-    this.code = code
-    this.told = told
-  }
+export class ApprovalListRefused extends ListRefused {
+  override name = 'ApprovalListRefused'
 }
 
 export type ApprovalListFields = Record<string, unknown>
 
-/** One page as the pull-to-refresh list takes it. */
-export interface ApprovalListPage<R> {
-  list: R[]
-  /** the reply's whole record, for fields beside its rows */
-  data: Record<string, unknown>
-}
+/** One page as the pull-to-refresh list takes it; `data` is the reply's whole record. */
+export type ApprovalListPage<R> = LoadedPage<R>
 
 /** The fields of one page: `limit` and `offset`, then the list's filters. */
 export function approvalPageQuery(
@@ -48,17 +36,12 @@ export function approvalPageQuery(
   return { limit: pageSize, offset: Math.max(pageNum - 1, 0) * pageSize, ...fields }
 }
 
-const display = (row: unknown) => (row !== null && typeof row === 'object' ? markRaw(row) : row)
-
 /** Turns an approval reply into one page of rows, or throws `ApprovalListRefused`. */
 export function approvalPageOf<R>(reply: unknown): ApprovalListPage<R> {
   if (isExpiredLogin(reply)) throw new LoginExpired('orgInfo')
-  if (!isCodeOk(reply)) {
-    const told = isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : ''
-    throw new ApprovalListRefused(codeOf(reply), told || 'refused', told)
-  }
-  if (!Array.isArray(reply.rows)) throw new ApprovalListRefused(codeOf(reply), 'reply without rows')
-  return { list: reply.rows.map(display) as R[], data: reply }
+  if (!isCodeOk(reply)) throw refusalOf(ApprovalListRefused, isRecord(reply) ? reply.code : undefined, reply)
+  if (!isApprovalPage(reply)) throw new ApprovalListRefused('reply without rows', reply.code)
+  return { list: displayRows<R>(reply.rows), data: reply }
 }
 
 /** Asks one page of an approval list with `entry` and the list's filters (`pageNum` from 1). */

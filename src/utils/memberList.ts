@@ -7,9 +7,9 @@
  * credit levels' `creditRatingList`). Anything else rejects with `MemberListRefused`, so the list
  * ends its pending load as failed and keeps its rows. The list learns the end from a short page.
  */
-import { markRaw } from 'vue'
-import { isRecord, type ApiEntry, type MemberPageQuery } from '~/api'
+import { isRawList, isRecord, type ApiEntry, type MemberPageQuery } from '~/api'
 import type { GetOptions } from './http'
+import { displayRows, ListRefused, type LoadedPage } from './listPage'
 
 /** The request service's GET (`$http`). */
 export interface MemberGetter {
@@ -17,21 +17,14 @@ export interface MemberGetter {
 }
 
 /** A membership reply that is no page of the list. */
-export class MemberListRefused extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'MemberListRefused'
-  }
+export class MemberListRefused extends ListRefused {
+  override name = 'MemberListRefused'
 }
 
 export type MemberListFields = Record<string, unknown>
 
-/** One page as the pull-to-refresh list takes it. */
-export interface MemberListPage<R> {
-  list: R[]
-  /** the reply as sent, for fields beside the list (a banner's totals) */
-  data: unknown
-}
+/** One page as the pull-to-refresh list takes it; `data` is the reply as sent (a banner's totals). */
+export type MemberListPage<R> = LoadedPage<R, unknown>
 
 export interface MemberListOptions {
   /** the field of a record reply that holds the list; a bare array otherwise */
@@ -50,16 +43,13 @@ export function memberPageQuery(
   return query
 }
 
-/** Rows are display records: kept out of the reactive system, so long lists cost no proxies. */
-const display = (row: unknown) => (row !== null && typeof row === 'object' ? markRaw(row) : row)
-
 /** Turns a membership reply into one page of rows, or throws `MemberListRefused`. */
 export function memberPageOf<R>(reply: unknown, options: MemberListOptions = {}): MemberListPage<R> {
   const { listField } = options
   const rows = listField ? (isRecord(reply) ? reply[listField] : undefined) : reply
-  if (!Array.isArray(rows))
+  if (!isRawList(rows))
     throw new MemberListRefused(listField ? `reply without ${listField}` : 'reply is no list')
-  return { list: rows.map(display) as R[], data: reply }
+  return { list: displayRows<R>(rows), data: reply }
 }
 
 /** Asks one page of a membership list with `entry` and the list's fields (`pageNum` from 1). */

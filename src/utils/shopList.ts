@@ -7,10 +7,10 @@
  * `data.total`. A `status` other than 0, or a reply without `data.rows`, rejects, so the list ends
  * its pending load as failed and keeps its rows; an expired trading login rejects `LoginExpired`.
  */
-import { markRaw } from 'vue'
 import { isRecord, isShopOk, type ApiEntry } from '~/api'
 import type { PostData } from './http'
 import { isExpiredLogin, LoginExpired } from './loginExpired'
+import { countOf, displayRows, ListRefused, refusalOf, type LoadedPage } from './listPage'
 
 /** The request service's POST (`$http`). */
 export interface ShopPoster {
@@ -18,31 +18,14 @@ export interface ShopPoster {
 }
 
 /** A trading reply that is no page of the list: refused (`status` not 0) or without its rows. */
-export class ShopListRefused extends Error {
-  readonly status: unknown
-  /** the back end said no: the reply carried a `status` other than 0 */
-  readonly refused: boolean
-  /** the reply's own `message`, "" when it sent none */
-  readonly told: string
-  constructor(status: unknown, message: string, told = '') {
-    super(message)
-    this.name = 'ShopListRefused'
-    this.status = status
-    this.refused = status !== undefined && status !== null && String(status) !== '0'
-    this.told = told
-  }
+export class ShopListRefused extends ListRefused {
+  override name = 'ShopListRefused'
 }
 
 export type ShopListFields = Record<string, unknown>
 
-/** One page as the pull-to-refresh list takes it (its `ListPage`). */
-export interface ShopListPage<R> {
-  list: R[]
-  records?: number | string | null
-  pages?: number | string | null
-  /** the reply's whole `data`, for the fields a list reads beside its page (a sum line) */
-  data: Record<string, unknown>
-}
+/** One page as the pull-to-refresh list takes it; `data` is the reply's whole `data` (a sum line). */
+export type ShopListPage<R> = LoadedPage<R>
 
 /** The query of one page: `rows` and `page` first unless the fields place them. */
 export function shopPageQuery(pageNum: number, pageSize: number, fields: ShopListFields): ShopListFields {
@@ -53,22 +36,14 @@ export function shopPageQuery(pageNum: number, pageSize: number, fields: ShopLis
   return query
 }
 
-/** Rows are display records: kept out of the reactive system, so long lists cost no proxies. */
-const display = (row: unknown) => (row !== null && typeof row === 'object' ? markRaw(row) : row)
-
-const count = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
-
 /** Turns a trading reply into one page of rows, or throws `ShopListRefused`. */
 export function shopPageOf<R>(reply: unknown): ShopListPage<R> {
   if (isExpiredLogin(reply)) throw new LoginExpired('user')
-  if (!isShopOk(reply)) {
-    const told = isRecord(reply) && typeof reply.message === 'string' ? reply.message : ''
-    throw new ShopListRefused(isRecord(reply) ? reply.status : undefined, told || 'refused', told)
-  }
+  if (!isShopOk(reply)) throw refusalOf(ShopListRefused, isRecord(reply) ? reply.status : undefined, reply)
   const data = reply.data
   if (!isRecord(data) || !Array.isArray(data.rows))
-    throw new ShopListRefused(reply.status, 'reply without rows')
-  return { list: data.rows.map(display) as R[], records: count(data.records), pages: count(data.total), data }
+    throw new ShopListRefused('reply without rows', reply.status)
+  return { list: displayRows<R>(data.rows), records: countOf(data.records), pages: countOf(data.total), data }
 }
 
 /** Asks one page of a trading list with `entry` and the list's fields. */

@@ -1,4 +1,6 @@
 /** Types of the pull-to-refresh list (refreshList.vue). */
+import type { PublicProps, VNode } from 'vue'
+import type { RefreshListOverrides } from '~/utils/refreshListOptions'
 
 /** "down": page 1, replacing the rows; "up": the next page, appended. */
 export type ListMode = 'down' | 'up'
@@ -41,3 +43,44 @@ export interface RefreshListApi {
   readonly pageNum: number
   readonly finished: boolean
 }
+
+/** The props of the list as a template hands them. */
+export interface RefreshListProps<P extends ListPage> {
+  loader: (pageNum: number, pageSize: number, mode: ListMode) => Promise<P>
+  rows?: unknown[]
+  pageSize?: number
+  auto?: ListAuto
+  upEnabled?: boolean
+  downEnabled?: boolean
+  options?: RefreshListOverrides
+  top?: number | string
+  bottom?: number | string
+  height?: number | string
+  background?: string
+}
+
+/** The list's events; `loaded` carries the page its loader resolved. */
+export interface RefreshListEmit<P extends ListPage> {
+  (event: 'update:rows', rows: unknown[]): void
+  (event: 'loaded', page: P, info: ListLoadInfo): void
+  (event: 'failed', error: unknown, info: ListLoadInfo): void
+}
+
+interface RefreshListContext<P extends ListPage> {
+  props: RefreshListProps<P> & PublicProps
+  expose(exposed: RefreshListApi): void
+  attrs: Record<string, unknown>
+  slots: { default?: () => VNode[] }
+  emit: RefreshListEmit<P>
+}
+
+/**
+ * The list's type in templates (components/index.ts declares the tag with it): generic in the page
+ * its loader resolves, so a page reads the reply's other fields (a sum line) in its `loaded`
+ * handler without a cast.
+ */
+export type RefreshListTag = <P extends ListPage>(
+  props: RefreshListProps<P> & PublicProps,
+  ctx?: Pick<RefreshListContext<P>, 'attrs' | 'emit' | 'slots'>,
+  expose?: (exposed: RefreshListApi) => void,
+) => VNode & { __ctx?: RefreshListContext<P> }
