@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setClock } from '~/kit'
-import { dateUtil, formatDate, parseServerDate, toMillis } from './date'
+import { dateUtil, formatDate, objectionSubmitTime, parseServerDate, riskCreateTime, toMillis } from './date'
 
 afterEach(() => setClock(null))
 
@@ -29,7 +29,10 @@ describe('parseServerDate', () => {
     ['2024-02-30'],
     ['2024-13-01'],
     ['2024-03-05 24:00:00'],
-    ['2024-03-05T09:07:03Z'],
+    ['2024-03-05T24:07:03Z'],
+    ['2024-02-30T09:07:03+08:00'],
+    ['2024-03-05T09:07:03+15:00'],
+    ['2024-03-05T09:07:03 Z'],
     ['05.03.2024'],
     ['null'],
     [''],
@@ -38,6 +41,19 @@ describe('parseServerDate', () => {
     [NaN],
   ])('%j cannot be read', (value) => {
     expect(parseServerDate(value)).toBeNull()
+  })
+
+  it.each([
+    ['2024-03-05T09:07:03+08:00', Date.UTC(2024, 2, 5, 1, 7, 3)],
+    ['2024-03-05T09:07:03+0800', Date.UTC(2024, 2, 5, 1, 7, 3)],
+    ['2024-03-05T09:07:03Z', Date.UTC(2024, 2, 5, 9, 7, 3)],
+    ['2024-03-05t09:07:03.250z', Date.UTC(2024, 2, 5, 9, 7, 3)],
+    ['2024-03-05T09:07-05:30', Date.UTC(2024, 2, 5, 14, 37, 0)],
+    ['2021-03-04T20:06:07Z', Date.UTC(2021, 2, 4, 20, 6, 7)],
+    // an ISO text without a zone is a local time like the server's plain texts
+    ['2024-03-05T09:07:03', Date.UTC(2024, 2, 5, 1, 7, 3)],
+  ])('%j names its instant', (text, ms) => {
+    expect(toMillis(text)).toBe(ms)
   })
 
   it('takes milliseconds and Dates as they are', () => {
@@ -72,5 +88,25 @@ describe('$dateUtil', () => {
     expect(dateUtil.formatDate(new Date(2024, 2, 5, 23, 59).getTime())).toBe('2024-03-05')
     expect(dateUtil.formatDate('2024/3/5 08:00:00')).toBe('2024-03-05')
     expect(dateUtil.formatDate('garbage')).toBe('')
+  })
+})
+
+describe('risk and objection times', () => {
+  it.each([
+    ['2021-03-04 05:06:07', '2021-03-04 05:06:07', '2021-03-04 05:06'],
+    ['2021/03/04 05:06:07', '2021/03/04 05:06:07', '2021/03/04 05:06'],
+    // the text's own date, the time of day moved into the phone's zone
+    ['2021-03-04T20:06:07Z', '2021-03-04 04:06:07', '2021-03-04 04:06'],
+    ['2021-03-04T05:06:07+08:00', '2021-03-04 05:06:07', '2021-03-04 05:06'],
+    ['2021-03-04T05:06:07', '2021-03-04 05:06:07', '2021-03-04 05:06'],
+    ['2021-03-04', '2021-03-04 00:00:00', '2021-03-04 00:00'],
+    ['2021-03-04 05:06:07.0', '2021-03-04 05:06:07', '2021-03-04 05:06'],
+    ['不详', '不详', '不详'],
+    ['', '', ''],
+    [null, '', ''],
+    [undefined, '', ''],
+  ])('%j', (text, created, submitted) => {
+    expect(riskCreateTime(text)).toBe(created)
+    expect(objectionSubmitTime(text)).toBe(submitted)
   })
 })

@@ -22,10 +22,29 @@ const FORMAT_BY_LENGTH: Record<number, string> = {
   19: 'YYYY-MM-DD HH:mm:ss',
 }
 
+/** An ISO date-time with its zone: "2024-03-05T09:07:03+08:00", "…+0800", "…Z", seconds and fraction optional. */
+const ZONED =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/i
+
+/** The instant of a zoned ISO text, from its fields (the wall time less the offset), or null. */
+function zonedInstant(text: string): Dayjs | null {
+  const m = ZONED.exec(text)
+  if (!m) return null
+  const [y, mo, d, h, mi] = m.slice(1, 6).map(Number) as [number, number, number, number, number]
+  const s = Number(m[6] ?? 0)
+  const offset = m[7] ? 0 : (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10]))
+  const wall = Date.UTC(y, mo - 1, d, h, mi, s)
+  const check = new Date(wall)
+  // a field out of its range (30 February, 24 o'clock) would roll over: no such time
+  const inRange = check.getUTCDate() === d && check.getUTCMonth() === mo - 1 && h < 24 && mi < 60 && s < 60
+  return inRange && Math.abs(offset) <= 14 * 60 ? dayjs(wall - offset * 60_000) : null
+}
+
 /**
  * Reads "YYYY-MM-DD HH:mm:ss", any shorter prefix of it, the same with "/" for "-", single-digit
- * fields ("2024-3-5") and a trailing fraction of a second ("09:07:03.0"), in local time.
- * Milliseconds and Dates are taken as they are. Anything else gives null.
+ * fields ("2024-3-5") and a trailing fraction of a second ("09:07:03.0"), in local time; an ISO
+ * text with a "T" and no zone is local time too. An ISO text with a zone ("+08:00", "Z") is read as
+ * the instant it names. Milliseconds and Dates are taken as they are. Anything else gives null.
  */
 export function parseServerDate(value: TimeInput): Dayjs | null {
   if (value === null || value === undefined || value === '') return null
@@ -34,8 +53,10 @@ export function parseServerDate(value: TimeInput): Dayjs | null {
     return d.isValid() ? d : null
   }
   if (typeof value !== 'string') return null
-  const text = value
-    .trim()
+  const trimmed = value.trim()
+  if (ZONED.test(trimmed)) return zonedInstant(trimmed)
+  const text = trimmed
+    .replace(/^(\d{4}-\d{1,2}-\d{1,2})T/, '$1 ')
     .replace(/\//g, '-')
     .replace(/(:\d{1,2})\.\d+$/, '$1')
     .replace(/(^|\D)(\d)(?!\d)/g, (_, before: string, digit: string) => `${before}0${digit}`)
@@ -80,6 +101,23 @@ export function getCurrentDate(): CurrentDate {
     defaultDays: d.daysInMonth(),
   }
 }
+
+/** The text's own first 10 characters and the clock time it names in the phone's zone, in `clock`. */
+function dayAndClock(value: string | null | undefined, clock: string): string {
+  if (typeof value !== 'string') return ''
+  const d = parseServerDate(value)
+  return d ? `${value.trim().slice(0, 10)} ${d.format(clock)}` : value
+}
+
+/**
+ * A risk item's creation time: its text's date, then the time of day it names in the phone's
+ * zone (a zoned ISO text moves its hours; a date alone gives 00:00:00). An unreadable text shows
+ * as sent, a missing one as "".
+ */
+export const riskCreateTime = (value: string | null | undefined) => dayAndClock(value, 'HH:mm:ss')
+
+/** A delivery objection's submission time: as `riskCreateTime`, to the minute. */
+export const objectionSubmitTime = (value: string | null | undefined) => dayAndClock(value, 'HH:mm')
 
 /** `$dateUtil` */
 export const dateUtil = { getDefaultDate, getCurrentDate, formatDate }

@@ -136,6 +136,55 @@ describe('refreshList paging', () => {
     expect(page.wrapper.text()).toContain('已经到底了')
   })
 
+  it('a fixed page total still ends at a short page, and a full page count ends at the total', async () => {
+    const short = mountPage()
+    mounted = short.wrapper
+    await answer(short.last(), { list: rowsOf(1, 10), pages: 630 })
+    expect(short.list().finished).toBe(false)
+    void short.list().loadMore()
+    await answer(short.last(), { list: rowsOf(2, 9), pages: 630 })
+    expect(short.list().finished).toBe(true)
+    short.wrapper.unmount()
+
+    const full = mountPage()
+    mounted = full.wrapper
+    for (let n = 1; n <= 3; n++) {
+      if (n > 1) void full.list().loadMore()
+      await answer(full.last(), { list: rowsOf(n, 10), pages: 3 })
+    }
+    expect(full.list().finished).toBe(true)
+  })
+
+  it.each([
+    // [what came before, the end state before, rows of the uncounted pull-down]
+    ['a first load', null, 3],
+    ['a list ended by a short page', 4, 10],
+    ['a list with more to come', 10, 2],
+    ['a list with more to come, then nothing', 10, 0],
+  ] as const)('a success without a count after %s keeps the end state', async (_, before, rows) => {
+    const page = mountPage({ auto: 'none' })
+    mounted = page.wrapper
+    let finishedBefore = false
+    if (before !== null) {
+      void page.list().reload()
+      await answer(page.last(), { list: rowsOf(1, before) })
+      finishedBefore = page.list().finished
+    }
+    const reload = page.list().reload()
+    await answer(page.last(), { list: rowsOf(9, rows), uncounted: true })
+    await reload
+    expect(page.shown()).toEqual(rowsOf(9, rows))
+    expect(page.list().finished).toBe(finishedBefore)
+    expect(page.list().pageNum).toBe(1)
+    expect(page.wrapper.find('.van-pull-refresh__head').text()).not.toContain('加载中')
+    expect(page.wrapper.text().includes('暂无数据')).toBe(rows === 0)
+    // the next pull-up asks page 2 when the list was not at its end
+    if (!finishedBefore) {
+      void page.list().loadMore()
+      expect(page.last().pageNum).toBe(2)
+    }
+  })
+
   it('an empty first page shows the empty view, not the end mark', async () => {
     const page = mountPage()
     mounted = page.wrapper

@@ -16,6 +16,11 @@ export interface ListPage<T = unknown> {
   records?: number | string | null
   /** total number of pages, when the back end tells it (trading `total`) */
   pages?: number | string | null
+  /**
+   * a success that tells no count: the rows are applied and the loading ends, while whether more
+   * pages follow stays as the list knew it before (the count, `records` and `pages` are not read)
+   */
+  uncounted?: boolean
 }
 
 /**
