@@ -2,6 +2,7 @@ import { md5 } from '../auth'
 // Membership back end (replies are the data itself) and its login server.
 import { findTradingAccount } from '../data'
 import { defineBackend, json, rawReply } from '../router'
+import { memberWarningRoutes } from './memberWarnings'
 
 export const memberLoginBackend = defineBackend('memberLogin', 'raw', (r) => {
   r.post('/api/login', ({ sim, body }) => {
@@ -30,6 +31,7 @@ const memberLogin = memberLoginBackend.routes.find((route) => route.pattern === 
 
 export const memberBackend = defineBackend('member', 'raw', (r) => {
   r.post('/api/login', memberLogin)
+  memberWarningRoutes(r)
   r.get('/api/messages', ({ sim, query }) => {
     const size = Math.min(Math.max(Number(query.get('size')) || 5, 1), 50)
     const page = Math.max(Number(query.get('page')) || 0, 0)
