@@ -9,9 +9,15 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 /**
  * Elements whose colours are fixed as given, left out of the contrast rule: the tab bar's #7F8389
- * text, the grey of an empty variety tab.
+ * text, the grey of an empty variety tab, the risk counters' #999999 at no risk, the delivery
+ * objections' status colours.
  */
-export const FIXED_COLOURS = ['.kit-tabbar__text', '.home__tab.is-empty .home__tab-text']
+export const FIXED_COLOURS = [
+  '.kit-tabbar__text',
+  '.home__tab.is-empty .home__tab-text',
+  '.risk-counters__item',
+  '.warning-objection__status',
+]
 
 export interface Violation {
   id: string

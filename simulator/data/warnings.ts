@@ -4,6 +4,7 @@
 // fixed for a seed; a company's risks are made from its id and the risk type, so every counter on
 // a warning row opens a list of exactly that many rows.
 import dayjs from 'dayjs'
+import { MEMBER_COMPANIES } from './companies'
 import { seededRandom, type Random } from './random'
 
 export const RISK_TYPES = ['PERSON_GS', 'PERSON_JY', 'CORP_GS', 'CORP_JY', 'CORP_SF'] as const
@@ -48,18 +49,24 @@ const TRADES = [
   '粮食购销有限公司',
 ]
 
-/** The companies: a name with "&" among them, one without a province. */
+/**
+ * The companies: the membership back end's own first (a name with "&" among them), then made-up
+ * ones as far as the long lists need, one of them without a province.
+ */
 export function warningCompanies(count: number): WarningCompany[] {
-  return Array.from({ length: count }, (_, i) => {
+  const seeded = MEMBER_COMPANIES.map(({ row }) => ({
+    id: row.customernsjlId,
+    name: row.customerinfoName,
+    province: typeof row.stationPro === 'string' ? row.stationPro : '',
+  }))
+  const made = Array.from({ length: Math.max(0, count - seeded.length) }, (_, i) => {
     const [province, short] = REGIONS[i % REGIONS.length]
     const word = WORDS[Math.floor(i / REGIONS.length) % WORDS.length]
     const round = Math.floor(i / (REGIONS.length * WORDS.length))
-    const name =
-      i === 2
-        ? '豫丰&禾润粮油有限公司'
-        : `${short}${word}${round ? `第${round + 1}` : ''}${TRADES[i % TRADES.length]}`
-    return { id: `17900000009${String(i + 1).padStart(8, '0')}`, name, province: i === 5 ? '' : province }
+    const name = `${short}${word}${round ? `第${round + 1}` : ''}${TRADES[i % TRADES.length]}`
+    return { id: `17900000007${String(i + 1).padStart(8, '0')}`, name, province: i === 3 ? '' : province }
   })
+  return [...seeded, ...made].slice(0, count)
 }
 
 /** A number from a text, stable for the text (FNV-1a). */
