@@ -70,16 +70,19 @@ async function pick(page: Page, route: string, label: string) {
 
 describe('execution warnings', () => {
   it.each([
-    ['own1', EXECUTE],
-    ['inner', INNER],
-  ] as const)('the %s member fills the list from its endpoint', async (member, path) => {
-    const page = await phone(member)
-    await show(page, 'warning-executing')
-    await eventually(() => rows(page, 'warning-executing').count()).toBe(10)
-    expect(asked(path)).toEqual([{ page: '0', size: '10' }])
-    expect(asked(path === EXECUTE ? INNER : EXECUTE)).toEqual([])
-    await expect(rows(page, 'warning-executing').first()).toContainText('法人工商风险数量 (')
-  })
+    ['1', 'own1', EXECUTE],
+    ['6701', 'inner', INNER],
+  ] as const)(
+    'the member with customerInfoOwn %s fills the list from its endpoint',
+    async (_, member, path) => {
+      const page = await phone(member)
+      await show(page, 'warning-executing')
+      await eventually(() => rows(page, 'warning-executing').count()).toBe(10)
+      expect(asked(path)).toEqual([{ page: '0', size: '10' }])
+      expect(asked(path === EXECUTE ? INNER : EXECUTE)).toEqual([])
+      expect(await rows(page, 'warning-executing').first().innerText()).toContain('法人工商风险数量 (')
+    },
+  )
 
   it.each([['outer'], [undefined]] as const)(
     'as %s it shows the empty view at once, no spinner',
@@ -107,12 +110,12 @@ describe('execution warnings', () => {
       pro: '河南省',
       name: '丰源',
     })
-    const texts = await rows(page, 'warning-executing').allInnerTexts()
-    expect(texts.length).toBeGreaterThan(0)
-    for (const text of texts) {
-      expect(text).toContain('丰源')
-      expect(text).toContain('河南省')
+    // once the reply is drawn, every row is of that province and name
+    const matching = async () => {
+      const texts = await rows(page, 'warning-executing').allInnerTexts()
+      return texts.length > 0 && texts.every((t) => t.includes('丰源') && t.includes('河南省'))
     }
+    await eventually(matching).toBe(true)
   })
 
   it('the tabs stack pages; the back key and the browser back walk them', async () => {
@@ -155,7 +158,7 @@ describe('credit-sale warnings, party pages and lawsuit risks', () => {
     const credit = asked('/member/api/t-customer-infos/sellOnCreditWarn').at(-1)!
     expect(credit.cjhtHth).toBe(contract)
     expect(credit.sell).toContain('&')
-    await expect(rows(page, 'seller').first()).toContainText(credit.sell!)
+    expect(await rows(page, 'seller').first().innerText()).toContain(credit.sell!)
 
     const counter = page.locator(`${top('seller')} .risk-counters__item`, { hasText: /（[1-9]\d*）/ }).first()
     const type = await counter.getAttribute('data-risk')
@@ -213,8 +216,11 @@ describe('delivery objections', () => {
       size: '10',
       toCustomerinfoName: '豫丰&禾润',
     })
-    await eventually(() => rows(page, 'delivery').count()).toBeGreaterThan(0)
-    for (const text of await rows(page, 'delivery').allInnerTexts()) expect(text).toContain('对象豫丰&禾润')
+    const against = async () => {
+      const texts = await rows(page, 'delivery').allInnerTexts()
+      return texts.length > 0 && texts.every((t) => t.includes('对象\n豫丰&禾润'))
+    }
+    await eventually(against).toBe(true)
   })
 
   it('a reloaded lawsuit page keeps its query and its title', async () => {
