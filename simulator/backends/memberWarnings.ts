@@ -1,7 +1,7 @@
 // Membership back end: the monitoring lists (credit-sale and execution warnings, lawsuit risks,
 // delivery objections). Each answers a bare array of one page (`page` from 0, `size`).
 import { buildWarnings, lawsuitRisks, type DemoWarnings } from '../data/warnings'
-import { intParam, json, type RouteAdder, type RouteContext } from '../router'
+import { intParam, rawReply, type RouteAdder, type RouteContext } from '../router'
 import type { SimState } from '../state'
 
 const built = new WeakMap<SimState['data'], DemoWarnings>()
@@ -20,7 +20,7 @@ function warningsOf(sim: SimState): DemoWarnings {
 function memberPage<T>({ query }: RouteContext, rows: readonly T[]) {
   const size = intParam(query.get('size'), 10, 1, 50)
   const page = intParam(query.get('page'), 0, 0, 100_000)
-  return json(rows.slice(page * size, (page + 1) * size))
+  return rawReply(rows.slice(page * size, (page + 1) * size))
 }
 
 /** A filter value the app sent, "" when absent. */

@@ -91,7 +91,7 @@ export const TRADING_ACCOUNTS: DemoTradingAccount[] = [
     phone: '13700037001',
     accountId: '37001',
     accountName: '赵明',
-    customerName: '山东鲁粮储备库有限公司',
+    customerName: '山东鲁粮油脂集团有限公司',
     customerInfoId: '1790000000000370001',
     customerInfoCode: '37010001',
     customerInfoNo: '37010001',
@@ -101,7 +101,7 @@ export const TRADING_ACCOUNTS: DemoTradingAccount[] = [
     custody: {
       zjzhKhyhqc: '齐鲁银行股份有限公司济南分行',
       zjzhKhyhszd: '山东省济南市',
-      zjzhYhkhmc: '山东鲁粮储备库有限公司资金托管专户',
+      zjzhYhkhmc: '山东鲁粮油脂集团有限公司资金托管专户',
       zijhYhzh: '3701 0200 8000 3700 1',
       zjzhZhje: 864200,
       khhhh: '313451000019',

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { member, type ApiEntry } from '~/api'
 import RefreshList from '~/components/refreshList/refreshList.vue'
 import type { RefreshListApi } from '~/components/refreshList/types'
-import { clearLog, logLines, openPage, parseUrl, setTitle } from '~/kit'
+import { clearLog, logLines, openPageOrTab, parseUrl, setTitle } from '~/kit'
 import { createAppStore } from '~/store'
 import { mountPage } from '~/testing'
 import BuyerInfo from './buyer-info.vue'
@@ -18,7 +18,7 @@ import WarningExecuting from './warning-executing.vue'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
-  openPage: vi.fn(() => Promise.resolve()),
+  openPageOrTab: vi.fn(() => Promise.resolve()),
   setTitle: vi.fn(() => Promise.resolve()),
   hideKeyboard: vi.fn(),
 }))
@@ -44,7 +44,7 @@ function open(component: Component, query: Record<string, string> = {}, user?: R
 
 /** The route and decoded query of the n-th openPage call. */
 function opened(n = 0) {
-  const url = vi.mocked(openPage).mock.calls[n]?.[0] ?? ''
+  const url = vi.mocked(openPageOrTab).mock.calls[n]?.[0] ?? ''
   return parseUrl(url.replace(/^\//, ''))
 }
 
@@ -170,7 +170,7 @@ describe('execution warnings', () => {
       expect(counter(type).attributes('style')).toContain('color: rgb(153, 153, 153)')
       await counter(type).trigger('click')
     }
-    expect(openPage).not.toHaveBeenCalled()
+    expect(openPageOrTab).not.toHaveBeenCalled()
     expect(counter('PERSON_JY').attributes('style')).toContain('color: rgb(51, 51, 51)')
     await counter('PERSON_JY').trigger('click')
     expect(opened()).toEqual({
