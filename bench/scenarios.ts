@@ -47,6 +47,7 @@ export const metrics: Record<string, Metric> = {
   appendScriptMs: { label: 'script per appended page', unit: 'ms' },
   appendFirstMs: { label: 'script per appended page, first 5', unit: 'ms' },
   appendLastMs: { label: 'script per appended page, last 5', unit: 'ms' },
+  appendNextMs: { label: 'script of the page appended after the others (target ≤ 16)', unit: 'ms' },
   bidsApplyScriptMs: { label: 'of which applied (script)', unit: 'ms' },
   bidsApplyFrameMs: { label: 'of which drawn (frame)', unit: 'ms' },
 }
@@ -413,6 +414,10 @@ interface PagedList {
   /** a card of the list */
   card: string
   pullUps: number
+  /** who logs in (the demo member company by default) */
+  member?: { account: string; password: string }
+  /** the list is the simulator's own length: no `contracts` control */
+  fixedLength?: boolean
 }
 
 /**
@@ -420,19 +425,28 @@ interface PagedList {
  * as many money records, for each page to be full): the script time of each appended page of 10
  * cards, over all of them, the first 5 and the last 5 (the last two show growth with the list).
  */
-function listPaging({ id, label, route, reply, card, pullUps }: PagedList): Scenario {
+function listPaging({
+  id,
+  label,
+  route,
+  reply,
+  card,
+  pullUps,
+  member = MEMBER,
+  fixedLength,
+}: PagedList): Scenario {
   const page = `.kit-page[data-route="${route}"]`
   return {
     id,
     label,
     target: 'app',
     async run(phone, baseUrl) {
-      await control(baseUrl, 'contracts', { count: (pullUps + 2) * LIST_PAGE })
+      if (!fixedLength) await control(baseUrl, 'contracts', { count: (pullUps + 2) * LIST_PAGE })
       try {
         await phone.page.addInitScript(appendTimer, { path: reply, cards: card })
         // the login at full speed: it is not part of the figure
         await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-        await logIn(phone, baseUrl, MEMBER)
+        await logIn(phone, baseUrl, member)
         await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
         await phone.page.evaluate((r) => {
           location.hash = `#/${r}`
@@ -466,10 +480,11 @@ function listPaging({ id, label, route, reply, card, pullUps }: PagedList): Scen
             appendScriptMs: median(appended),
             appendFirstMs: median(appended.slice(0, 5)),
             appendLastMs: median(appended.slice(-5)),
+            appendNextMs: appended[appended.length - 1] ?? NaN,
           },
         }
       } finally {
-        await control(baseUrl, 'contracts', {})
+        if (!fixedLength) await control(baseUrl, 'contracts', {})
       }
     },
   }
@@ -497,6 +512,23 @@ const withdrawalPaging = listPaging({
   reply: '/api/others/findOutGoldRecord',
   card: '.out-detail__card',
   pullUps: WITHDRAWAL_PULL_UPS,
+})
+
+const EXECUTION_PULL_UPS = 29
+
+/**
+ * The inner members' execution warnings (the internal customer's list, 340 rows in the simulator):
+ * 28 pull-ups bring 290 rows, and the figure is the script time of the 29th page's render.
+ */
+const executionPaging = listPaging({
+  id: 'execution-paging',
+  label: `execution warnings, 290 rows then one more pull-up`,
+  route: 'pages/menbership/warning-executing',
+  reply: '/api/t-customer-infos/innerExecuteContractWarn',
+  card: '.info-card',
+  pullUps: EXECUTION_PULL_UPS,
+  member: INTERNAL_MEMBER,
+  fixedLength: true,
 })
 
 interface NextSession {
@@ -547,6 +579,7 @@ export const scenarios: Scenario[] = [
   observationWatch,
   contractPaging,
   withdrawalPaging,
+  executionPaging,
 ]
 
 export const comparisons: Comparison[] = [

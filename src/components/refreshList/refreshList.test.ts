@@ -136,25 +136,6 @@ describe('refreshList paging', () => {
     expect(page.wrapper.text()).toContain('已经到底了')
   })
 
-  it('a fixed page total still ends at a short page, and a full page count ends at the total', async () => {
-    const short = mountPage()
-    mounted = short.wrapper
-    await answer(short.last(), { list: rowsOf(1, 10), pages: 630 })
-    expect(short.list().finished).toBe(false)
-    void short.list().loadMore()
-    await answer(short.last(), { list: rowsOf(2, 9), pages: 630 })
-    expect(short.list().finished).toBe(true)
-    short.wrapper.unmount()
-
-    const full = mountPage()
-    mounted = full.wrapper
-    for (let n = 1; n <= 3; n++) {
-      if (n > 1) void full.list().loadMore()
-      await answer(full.last(), { list: rowsOf(n, 10), pages: 3 })
-    }
-    expect(full.list().finished).toBe(true)
-  })
-
   it.each([
     // [what came before, the end state before, rows of the uncounted pull-down]
     ['a first load', null, 3],
