@@ -314,6 +314,18 @@ describe('lawsuit risks', () => {
     expect(page.wrapper.text()).toContain('暂无数据')
   })
 
+  it('a failed first load says so and is logged; a tap on the text loads again', async () => {
+    page = open(Lawsuit, { customerinfoId: 'c1', riskType: 'CORP_GS' })
+    await page.http.answer(member.risks, new Error('HTTP 500'))
+    expect(logLines().some((l) => l.includes('request fail'))).toBe(true)
+    expect(page.wrapper.text()).toContain('加载失败')
+    await page.wrapper.get('.list-failed').trigger('click')
+    expect(page.asked(member.risks)).toHaveLength(2)
+    await page.answer(member.risks, [risk('so_1', 'N', '2021-03-04')])
+    expect(page.wrapper.text()).not.toContain('加载失败')
+    expect(page.rows('risk')).toHaveLength(1)
+  })
+
   it.each([
     ['OTHER', '企业风险'],
     [undefined, '企业风险'],

@@ -1,11 +1,13 @@
 // What the monitoring lists share: the list's ref, the search key's reload, and the failure of a
 // load. A failed load is logged as "request fail" and keeps the rows; with none shown yet the page
-// says that the list could not be loaded, so it is never left blank.
+// says that the list could not be loaded (`listFailed`, a tap loads again), so it is never blank.
 import { defineComponent } from 'vue'
 import { hideKeyboard, log } from '~/kit'
 import type { ListLoadInfo, RefreshListApi } from '~/components/refreshList/types'
+import listFailed from './listFailed.vue'
 
 export const warningList = defineComponent({
+  components: { listFailed },
   data: () => ({
     /** the newest load failed and no row is shown */
     loadFailed: false,
@@ -28,6 +30,3 @@ export const warningList = defineComponent({
     },
   },
 })
-
-/** The failure line of a list that shows no rows. */
-export const LOAD_FAILED = '加载失败，下拉刷新重试'
