@@ -3,7 +3,8 @@
 // lawsuit risks behind every risk count, and delivery objections of every status. The lists are
 // fixed for a seed; a company's risks are made from its id and the risk type, so every counter on
 // a warning row opens a list of exactly that many rows.
-import dayjs from 'dayjs'
+import type { Dayjs } from 'dayjs'
+import { beijing, instantOf } from '../beijing'
 import { MEMBER_COMPANIES } from './companies'
 import { seededRandom, type Random } from './random'
 
@@ -112,18 +113,22 @@ const CATEGORIES: [letter: string, name: string][] = [
 ]
 
 /** A creation time in one of the forms the back end sends: plain, a date alone, ISO with a zone. */
-function timeText(at: dayjs.Dayjs, form: number): string {
+/** `at` is a Beijing wall time (`beijing`): plain texts are Beijing time, the ISO ones name their zone. */
+function timeText(at: Dayjs, form: number): string {
   switch (form % 4) {
     case 0:
       return at.format('YYYY-MM-DD HH:mm:ss')
     case 1:
-      return at.toISOString().replace(/\.\d{3}Z$/, 'Z')
+      return utcText(instantOf(at))
     case 2:
-      return at.format('YYYY-MM-DDTHH:mm:ssZ')
+      return at.format('YYYY-MM-DDTHH:mm:ss[+08:00]')
     default:
       return at.format('YYYY-MM-DD')
   }
 }
+
+/** An instant as an ISO text in UTC, to the second. */
+const utcText = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z')
 
 export interface LawsuitRisk {
   id: string
@@ -141,7 +146,7 @@ export function lawsuitRisks(companyId: string, type: string, anchor: number): L
   return Array.from({ length: count }, (_, i) => {
     const [category, categoryName] = random.pick(CATEGORIES)
     const item = person ? random.pick(PERSON_ITEMS) : random.pick(CORP_ITEMS)
-    const at = dayjs(anchor)
+    const at = beijing(anchor)
       .subtract(i * 9 + random.int(0, 8), 'day')
       .subtract(random.int(0, 1439), 'minute')
     return {
@@ -229,8 +234,8 @@ function creditRows(companies: WarningCompany[], random: Random, anchor: number)
     }
     rows.push({
       id: `sx${i + 1}`,
-      cjhtHth: `SX${dayjs(anchor).format('YYYY')}${String(i + 1).padStart(4, '0')}`,
-      cjhtCjrq: dayjs(anchor)
+      cjhtHth: `SX${beijing(anchor).format('YYYY')}${String(i + 1).padStart(4, '0')}`,
+      cjhtCjrq: beijing(anchor)
         .subtract(i * 3 + 1, 'day')
         .format('YYYY-MM-DD HH:mm:ss'),
       buy: buyer.name,
@@ -277,7 +282,7 @@ function objectionRows(companies: WarningCompany[], random: Random, anchor: numb
   return Array.from({ length: 57 }, (_, i) => {
     const from = companies[i % 12]
     const to = companies[(i + 4) % 12]
-    const at = dayjs(anchor)
+    const at = beijing(anchor)
       .subtract(i * 2, 'day')
       .subtract(random.int(0, 600), 'minute')
     return {
@@ -285,10 +290,10 @@ function objectionRows(companies: WarningCompany[], random: Random, anchor: numb
       customerinfoName: from.name,
       status: statuses[i % statuses.length],
       submitor: SUBMITORS[i % SUBMITORS.length],
-      contractNo: `H${dayjs(anchor).format('YYYY')}${String(i + 1).padStart(3, '0')}`,
+      contractNo: `H${beijing(anchor).format('YYYY')}${String(i + 1).padStart(3, '0')}`,
       toCustomerinfoName: to.name,
       content: OBJECTIONS[i % OBJECTIONS.length],
-      subtime: i % 3 === 1 ? at.toISOString().replace(/\.\d{3}Z$/, 'Z') : at.format('YYYY-MM-DD HH:mm:ss'),
+      subtime: i % 3 === 1 ? utcText(instantOf(at)) : at.format('YYYY-MM-DD HH:mm:ss'),
       feedback: FEEDBACK[i % FEEDBACK.length],
     }
   })
