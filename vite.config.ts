@@ -1,14 +1,18 @@
-import { defineConfig } from 'vite'
+import { build, defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { createHash } from 'node:crypto'
-import { fileURLToPath, URL } from 'node:url'
+import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import { compileTemplate } from 'vue/compiler-sfc'
 import type { Plugin, Rollup } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { rpxInCss } from './src/kit/layout.ts'
+import { layoutUnit, rpxInCss } from './src/kit/layout.ts'
+import { firstScreenFits, type FirstScreenKeys } from './src/firstScreen/fits.ts'
+import { FIRST_SCREEN_BOX } from './src/firstScreen/box.ts'
 
 // Layout units: "30rpx" is 30/750 of the screen width (see src/kit/layout.ts for the wide-screen rule).
 const rpx: PostcssPlugin = {
@@ -103,6 +107,80 @@ export function routePreload(routes: readonly string[]): Plugin {
   }
 }
 
+/**
+ * The home tab's first screen in the page itself, for a returning visitor whose start goes straight
+ * to it: the app's shell and home page rendered in Node (an SSR build of src/firstScreen/render.ts)
+ * into a template, and an inline script that puts it on screen when `firstScreenFits` says the app's
+ * own first frame will look the same; the app removes it once that frame is painted (takeOver.ts).
+ * VITE_FIRST_SCREEN=0 builds the page without it.
+ */
+export function firstScreen(): Plugin {
+  let ssr = false
+  let mode = 'production'
+  let configFile: string | undefined
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    configResolved(config) {
+      ssr = !!config.build.ssr
+      mode = config.mode
+      configFile = config.configFile
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { bundle }) {
+        if (ssr || !bundle || process.env.VITE_FIRST_SCREEN === '0') return html
+        const out = mkdtempSync(join(tmpdir(), 'first-screen-'))
+        let markup: string
+        let keys: FirstScreenKeys
+        try {
+          await build({
+            configFile,
+            mode,
+            logLevel: 'warn',
+            ssr: { noExternal: true },
+            build: { ssr: 'src/firstScreen/render.ts', outDir: out, emptyOutDir: true, copyPublicDir: false },
+          })
+          const built = (await import(pathToFileURL(join(out, 'render.js')).href)) as {
+            renderFirstScreen(): Promise<string>
+            firstScreenKeys: FirstScreenKeys
+          }
+          markup = await built.renderFirstScreen()
+          keys = built.firstScreenKeys
+        } finally {
+          rmSync(out, { recursive: true, force: true })
+        }
+        const script = `(function (keys, fits, unit) {
+  try {
+    var template = document.getElementById('${FIRST_SCREEN_BOX}-markup')
+    var read = function (key) { return localStorage.getItem(key) }
+    if (!template || !fits(keys, read, location.hash)) return
+    var width = document.documentElement.clientWidth || innerWidth
+    var root = document.documentElement.style
+    root.setProperty('--rpx', unit(width) + 'px')
+    root.setProperty('--rpx-full', width + 'px')
+    var box = document.createElement('div')
+    box.className = '${FIRST_SCREEN_BOX}'
+    box.setAttribute('aria-hidden', 'true')
+    box.setAttribute('inert', '')
+    box.appendChild(template.content.cloneNode(true))
+    document.body.appendChild(box)
+  } catch (e) {}
+})(${JSON.stringify(keys)}, ${firstScreenFits.toString()}, ${layoutUnit.toString()})`
+        return [
+          {
+            tag: 'template',
+            attrs: { id: `${FIRST_SCREEN_BOX}-markup` },
+            children: markup,
+            injectTo: 'body',
+          },
+          { tag: 'script', children: script, injectTo: 'body' },
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -114,6 +192,7 @@ export default defineConfig({
       'pages/shop/notice/announcement',
       'pages/shop/my/my',
     ]),
+    firstScreen(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

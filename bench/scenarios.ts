@@ -587,7 +587,7 @@ export const comparisons: Comparison[] = [
     label: 'start-up, app / minimal',
     scenario: 'app-start',
     baseline: 'minimal-start',
-    max: { firstRenderMs: 1.3, gzipBytes: 1.5 },
+    max: { firstRenderMs: 1.0, gzipBytes: 1.5 },
   },
   {
     label: 'home tab load, app / minimal',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { CONSENT_KEY, STORAGE } from '../src/config/keys'
-import { BASE_URL, holdRequests, topRoute, usePhone } from './phone'
+import { BASE_URL, holdRequests, topRoute, usePhone, type PhoneOptions } from './phone'
 
 const phones = usePhone()
 let context: BrowserContext
@@ -220,29 +220,30 @@ describe('update check', () => {
   })
 })
 
-describe('code of the tab a start opens', () => {
-  const MAIN_CHUNK = /\/assets\/index-[^/]+\.js$/
-  const TAB_CHUNK = /\/assets\/(special|toInspect|announcement|my)-[^/]+\.js$/
+const MAIN_CHUNK = /\/assets\/index-[^/]+\.js$/
 
-  /** A phone whose app code waits until the test lets it through; the chunks it requests. */
-  async function heldStart(path: string) {
-    context = await phones.context()
-    let letThrough = () => {}
-    const gate = new Promise<void>((ok) => (letThrough = ok))
-    await context.route(MAIN_CHUNK, async (route) => {
-      await gate
-      await route.fallback()
-    })
-    const page = await context.newPage()
-    const chunks: string[] = []
-    page.on('request', (r) => {
-      if (/\/assets\//.test(r.url())) chunks.push(new URL(r.url()).pathname)
-    })
-    await page.goto(`${BASE_URL}/${path}`, { waitUntil: 'commit' })
-    // parsed: the script ahead of the app code has run, the app code is still held
-    await page.waitForFunction(() => document.readyState !== 'loading')
-    return { page, chunks, letThrough }
-  }
+/** A phone whose app code waits until the test lets it through; the chunks it requests. */
+async function heldStart(path: string, options: PhoneOptions = {}) {
+  context = await phones.context(options)
+  let letThrough = () => {}
+  const gate = new Promise<void>((ok) => (letThrough = ok))
+  await context.route(MAIN_CHUNK, async (route) => {
+    await gate
+    await route.fallback()
+  })
+  const page = await context.newPage()
+  const chunks: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\//.test(r.url())) chunks.push(new URL(r.url()).pathname)
+  })
+  await page.goto(`${BASE_URL}/${path}`, { waitUntil: 'commit' })
+  // parsed: the script ahead of the app code has run, the app code is still held
+  await page.waitForFunction(() => document.readyState !== 'loading')
+  return { page, chunks, letThrough }
+}
+
+describe('code of the tab a start opens', () => {
+  const TAB_CHUNK = /\/assets\/(special|toInspect|announcement|my)-[^/]+\.js$/
 
   it('comes while the app code loads; a start at home fetches no tab code', async () => {
     const tab = await heldStart('#/pages/shop/notice/announcement?status=1')
@@ -257,5 +258,40 @@ describe('code of the tab a start opens', () => {
     expect(home.chunks.filter((c) => TAB_CHUNK.test(c))).toEqual([])
     home.letThrough()
     await expect.poll(() => topRoute(home.page)).toBe(ENTRY)
+  })
+})
+
+describe('the first screen in the page', () => {
+  const shown = (page: Page, selector: string) => page.locator(selector).first().isVisible()
+  const FIRST = `.kit-first-screen .kit-page[data-route="${HOME}"]`
+  const APP = `#app .kit-page[data-route="${HOME}"]`
+  const box = (page: Page, selector: string) => page.locator(selector).first().boundingBox()
+
+  it("a returning visitor's start at home is drawn from the page alone, then the app takes it over where it stands", async () => {
+    const start = await heldStart(`#/${HOME}`)
+    const { page } = start
+    for (const part of ['.home__header', '.home__banners', '.home__entries', '.home__notices'])
+      expect(await shown(page, `${FIRST} ${part}`)).toBe(true)
+    expect(await shown(page, '.kit-first-screen .kit-tabbar')).toBe(true)
+    // nothing of the server's: no banner, notice or session
+    for (const data of ['.my-swiper__slide', '.notice-bar__text', '.forecast'])
+      expect(await page.locator(`.kit-first-screen ${data}`).count()).toBe(0)
+    const before = await box(page, `${FIRST} .home__entries`)
+    start.letThrough()
+    await expect.poll(() => page.locator('.kit-first-screen').count()).toBe(0)
+    expect(await shown(page, `${APP} .home__entries`)).toBe(true)
+    expect(await box(page, `${APP} .home__entries`)).toEqual(before)
+  })
+
+  it.each<[string, string, PhoneOptions]>([
+    ['a first start, which asks the consent', '', { firstStart: true }],
+    ['a start at another route', '#/pages/shop/my/my', {}],
+    ['a start at the entry page with no app information kept', '', {}],
+  ])('%s stands no first screen', async (_, path, options) => {
+    const start = await heldStart(path, options)
+    expect(await start.page.locator('.kit-first-screen').count()).toBe(0)
+    start.letThrough()
+    await start.page.waitForSelector('#app .kit-app')
+    expect(await start.page.locator('.kit-first-screen').count()).toBe(0)
   })
 })

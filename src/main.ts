@@ -13,6 +13,8 @@ import { createAppStore } from './store'
 import { installHttp } from './utils/http'
 import { installUtils } from './utils/install'
 import { api } from './api'
+import { takeOverFirstScreen } from './firstScreen/takeOver'
+import { ROUTES } from './routes'
 import './static/style/page-style.css'
 import './static/style/theme.css'
 
@@ -27,6 +29,7 @@ registerGlobalComponents(app)
 kit.installLayoutUnit()
 kit.resetTabBar()
 
+takeOverFirstScreen(ROUTES.home, pageTable.entryPagePath)
 const root = app.mount('#app')
 const hook = (name: kit.AppHook) => kit.callAppHook(root, name)
 

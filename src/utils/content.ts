@@ -287,8 +287,10 @@ export function refreshCountdowns<T extends { countDown?: string }>(
   return changed
 }
 
-/** Names compare as Chinese text everywhere, whatever the device's language. */
-const nameOrder = new Intl.Collator('zh-CN').compare
+/** Names compare as Chinese text everywhere, whatever the device's language. The collator is
+ * made on first use: building it costs tens of milliseconds the first screen does not need. */
+let collator: Intl.Collator | null = null
+const nameOrder = (a: string, b: string) => (collator ??= new Intl.Collator('zh-CN')).compare(a, b)
 
 /**
  * Rows ordered by a begin time field ("YYYY-MM-DD HH:mm:ss", local), earliest first. With `name`,

@@ -1,0 +1,29 @@
+/**
+ * The app takes the built-in first screen over: it stands until the home tab's own first frame has
+ * been painted (the same markup, so nothing moves or changes), or goes at once when the start leads
+ * elsewhere. Nothing is done when the page did not stand it (`firstScreenFits` said no).
+ */
+import { afterPaint, clearTimer, onTopPageChange, setTimer } from '~/kit'
+import { FIRST_SCREEN_BOX } from './box'
+import './firstScreen.css'
+/** the longest the markup stands if the home tab never comes */
+export const FIRST_SCREEN_BOUND_MS = 10_000
+
+export function takeOverFirstScreen(home: string, entry: string): void {
+  const box = document.querySelector(`.${FIRST_SCREEN_BOX}`)
+  if (!box) return
+  let gone = false
+  const remove = () => {
+    if (gone) return
+    gone = true
+    stop()
+    clearTimer(bound)
+    box.remove()
+  }
+  const stop = onTopPageChange((top) => {
+    if (!top) return
+    if (top.route === home) void afterPaint().then(remove)
+    else if (top.route !== entry) remove()
+  })
+  const bound = setTimer(remove, FIRST_SCREEN_BOUND_MS)
+}
