@@ -2,6 +2,7 @@ import { md5 } from '../auth'
 // Membership back end (replies are the data itself) and its login server.
 import { findTradingAccount } from '../data'
 import { defineBackend, json, rawReply } from '../router'
+import { memberHomeRoutes } from './memberHome'
 import { memberWarningRoutes } from './memberWarnings'
 
 export const memberLoginBackend = defineBackend('memberLogin', 'raw', (r) => {
@@ -32,17 +33,5 @@ const memberLogin = memberLoginBackend.routes.find((route) => route.pattern === 
 export const memberBackend = defineBackend('member', 'raw', (r) => {
   r.post('/api/login', memberLogin)
   memberWarningRoutes(r)
-  r.get('/api/messages', ({ sim, query }) => {
-    const size = Math.min(Math.max(Number(query.get('size')) || 5, 1), 50)
-    const page = Math.max(Number(query.get('page')) || 0, 0)
-    const rows = sim.data.announcements.PLATFORM_OF_THE_PUBLIC.slice(0, 12).map((c, i) => ({
-      id: c.originId,
-      title: c.name,
-      content: c.name,
-      createDate: c.sortBy,
-      read: i > 2,
-    }))
-    const unread = query.get('Read') === 'false' ? rows.filter((m) => !m.read) : rows
-    return rawReply(unread.slice(page * size, (page + 1) * size))
-  })
+  memberHomeRoutes(r)
 })

@@ -12,6 +12,7 @@ import {
 import { codeFail, codeOk, codePage, defineBackend, intParam, json, type RouteContext } from '../router'
 import type { FollowRecord, SimState } from '../state'
 import { fields, PHONE_RULE } from './fields'
+import { registerCopyRoutes } from './memberHome'
 import { BANNER_TEXTS, CONFIG_TEXTS, POLICY_TEXTS } from './configTexts'
 
 /** The registration user of a phone, made on first use. */
@@ -63,6 +64,7 @@ function followsOf(ctx: RouteContext): FollowRecord[] {
 }
 
 export const registerBackend = defineBackend('register', 'code', (r) => {
+  registerCopyRoutes(r)
   r.get('/app/common/getAppInfo', ({ sim }) =>
     codeOk({
       config: { configKey: 'app_page_style', remark: sim.app.pageStyle },

@@ -41,3 +41,4 @@ export function buildDemoData(
 export { qrPng } from './qr'
 export * from './funds'
 export * from './companies'
+export * from './companyDetails'
