@@ -24,4 +24,7 @@ export const TEST_SETTINGS: Settings = {
   serviceIconUrl: 'https://register.test/files/service.svg',
   bindingOrigins: ['https://register.test'],
   custodyBankCode: '999900000001',
+  memberDefaultAccount: '',
+  memberDefaultPassword: '',
+  memberDefaultDigest: '',
 }

@@ -72,6 +72,11 @@ export interface Settings {
   bindingOrigins: readonly string[]
   /** the custody bank's routing number, the same for every member (custody account page) */
   custodyBankCode: string
+  /** the membership login page's prefilled account and password, and the digest sent for that
+   * account whatever password is typed; all empty unless a build sets them */
+  memberDefaultAccount: string
+  memberDefaultPassword: string
+  memberDefaultDigest: string
 }
 
 export function readSettings(): Settings {
@@ -100,6 +105,9 @@ export function readSettings(): Settings {
     // by default only the registration back end, which issues the enterprises' binding codes
     bindingOrigins: origins('VITE_BINDING_ORIGINS', 'VITE_REGISTER_URL'),
     custodyBankCode: text('VITE_CUSTODY_BANK_CODE'),
+    memberDefaultAccount: text('VITE_MEMBER_DEFAULT_ACCOUNT'),
+    memberDefaultPassword: text('VITE_MEMBER_DEFAULT_PASSWORD'),
+    memberDefaultDigest: text('VITE_MEMBER_DEFAULT_DIGEST').toLowerCase(),
   }
 }
 
