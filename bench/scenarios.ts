@@ -50,6 +50,11 @@ export const metrics: Record<string, Metric> = {
   appendNextMs: { label: 'script of the page appended after the others (target ≤ 16)', unit: 'ms' },
   bidsApplyScriptMs: { label: 'of which applied (script)', unit: 'ms' },
   bidsApplyFrameMs: { label: 'of which drawn (frame)', unit: 'ms' },
+  memberExtraGzipBytes: {
+    label: 'membership home JS+CSS gzip beyond the trading home (target ≤ 25 KB)',
+    unit: 'B',
+  },
+  keystrokeScriptMs: { label: 'script per keystroke of a typed name (target ≤ 8)', unit: 'ms' },
 }
 
 /**
@@ -556,6 +561,90 @@ async function nextSession(baseUrl: string, now: number): Promise<NextSession> {
   throw new Error('no session ahead today')
 }
 
+const MEMBER_HOME = '/#/pages/menbership/index/index'
+const MEMBER_PAGE = '.kit-page[data-route="pages/menbership/index/index"]'
+/** ten characters, typed one by one; the rows end as the one company of the full name */
+const TYPED_NAME = '河南丰源粮油贸易有限'
+const TYPED_ROWS = ['河南丰源粮油贸易有限公司']
+const SEARCH_LATENCY_MS = 150
+
+/** A second page of the phone, measured like the first (cache off, CPU slowed down). */
+async function secondPage(phone: PhonePage): Promise<PhonePage> {
+  const page = await phone.context.newPage()
+  const cdp = await phone.context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context: phone.context, page, cdp }
+}
+
+/**
+ * The membership home: the JS and CSS it loads that the trading home does not, then a name typed
+ * letter by letter with the back ends 150 ms away, as script time per keystroke (from the first
+ * letter until every search's reply has been handled), checking the rows end as the full name's.
+ */
+const memberSearch: Scenario = {
+  id: 'member-search',
+  label: `membership home, "${TYPED_NAME}" typed at ${SEARCH_LATENCY_MS} ms latency`,
+  target: 'app',
+  async run(phone, baseUrl) {
+    const trading = await secondPage(phone)
+    const tradingFiles = await loadUntilShown(trading, baseUrl + HOME, HOME_FIRST_SCREEN)
+    await trading.page.close()
+    const member = await loadUntilShown(phone, baseUrl + MEMBER_HOME, [
+      `${MEMBER_PAGE} .member-home__tiles`,
+      `${MEMBER_PAGE} .notice-row`,
+    ])
+    const seen = new Set(tradingFiles.files.map((f) => f.url))
+    const extra = member.files.filter((f) => !seen.has(f.url))
+
+    const { page, cdp } = phone
+    let replies = 0
+    page.on('response', (r) => {
+      if (r.url().includes('/holographicInfo')) replies++
+    })
+    await page.locator(`${MEMBER_PAGE} .member-home__search--main input`).click()
+    const field = page.locator(`${MEMBER_PAGE} .member-home__search-screen input`)
+    await field.waitFor()
+    await control(baseUrl, 'latency', { ms: SEARCH_LATENCY_MS })
+    try {
+      await cdp.send('Performance.enable')
+      const script = async () => {
+        const { metrics: m } = (await cdp.send('Performance.getMetrics')) as {
+          metrics: { name: string; value: number }[]
+        }
+        return (m.find((x) => x.name === 'ScriptDuration')?.value ?? 0) * 1000
+      }
+      const before = await script()
+      const repliesBefore = replies
+      await field.pressSequentially(TYPED_NAME, { delay: 60 })
+      await page.waitForFunction(
+        ([sel, want]) => [...document.querySelectorAll(sel)].map((e) => e.textContent).join('|') === want,
+        [`${MEMBER_PAGE} .member-home__result-name`, TYPED_ROWS.join('|')] as const,
+        { timeout: 60_000 },
+      )
+      // every search's reply, the dropped ones too, has been handled
+      const deadline = Date.now() + 30_000
+      while (replies - repliesBefore < TYPED_NAME.length && Date.now() < deadline) {
+        await new Promise((ok) => setTimeout(ok, 50))
+      }
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))))
+      const scriptMs = (await script()) - before
+      const rows = await page.locator(`${MEMBER_PAGE} .member-home__result-name`).allTextContents()
+      if (rows.join('|') !== TYPED_ROWS.join('|')) throw new Error(`final rows are ${rows.join(', ')}`)
+      return {
+        metrics: {
+          memberExtraGzipBytes: extra.reduce((n, f) => n + f.gzip, 0),
+          keystrokeScriptMs: scriptMs / TYPED_NAME.length,
+        },
+        files: extra,
+      }
+    } finally {
+      await control(baseUrl, 'latency', { ms: 0 })
+    }
+  },
+}
+
 export const scenarios: Scenario[] = [
   // a returning member: the entry page relaunches into the home tab without a guide picture,
   // whose seconds the server sets, so the figure is the code's own
@@ -580,6 +669,7 @@ export const scenarios: Scenario[] = [
   contractPaging,
   withdrawalPaging,
   executionPaging,
+  memberSearch,
 ]
 
 export const comparisons: Comparison[] = [

@@ -62,4 +62,16 @@ describe('membership messages', () => {
     void list().loadMore()
     expect(page.http.pending(member.message)[0].params).toEqual({ page: 1, size: 10 })
   })
+
+  it('a failed first load says so and a tap on it asks again', async () => {
+    page = mountPage(Notice)
+    await flushPromises()
+    await page.http.answer(member.message, new Error('HTTP 500'))
+    expect(page.wrapper.text()).toContain('加载失败，下拉重试')
+    await page.wrapper.find('.no-data').trigger('click')
+    expect(page.http.pending(member.message)[0].params).toEqual({ page: 0, size: 10 })
+    await page.http.answer(member.message, notices(1, 3))
+    expect(page.wrapper.text()).not.toContain('加载失败')
+    expect(titles()).toHaveLength(3)
+  })
 })
