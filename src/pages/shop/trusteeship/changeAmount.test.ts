@@ -97,7 +97,7 @@ describe('funds changes', () => {
     void list().loadMore()
     await page.http.answer(CHANGES, changesPage(10, 30, '1.00', 10))
 
-    const input = page.wrapper.get('.changes__search input')
+    const input = page.wrapper.get('.search-head input')
     await input.setValue('HT3')
     await input.trigger('blur')
     expect(hideKeyboard).toHaveBeenCalled()

@@ -1,10 +1,12 @@
-// The date range of the custody record lists: the week of the app's start day by default, a chip
-// reading start + "至" + end, and the one date-range picker. A confirmed range reloads page 1
-// through the list's reload(), so only the newest reply counts and paging starts again.
+// The date-range chip of a record list: the week of the app's start day by default, a chip
+// reading start + "至" + end (a `filterTable` row `{ label: rangeText }` whose tap is `showPicker`),
+// and the one date-range picker. A confirmed range reloads page 1 through the list's reload(), so
+// only the newest reply counts and paging starts again.
 import { defineComponent } from 'vue'
-import type { RefreshListApi } from '~/components/refreshList/types'
+import { filterTable } from '../filterTags/filterTable'
 
 export const rangeFilter = defineComponent({
+  mixins: [filterTable],
   data: () => ({
     starttime: '',
     stoptime: '',
@@ -20,10 +22,6 @@ export const rangeFilter = defineComponent({
     weekRange() {
       this.starttime = this.$common.getWeekStartDate()
       this.stoptime = this.$common.getWeekEndDate()
-    },
-    /** Page 1 again through the list, with its pull-down indicator. */
-    reload() {
-      void (this.$refs.list as RefreshListApi | undefined)?.reload()
     },
     showPicker() {
       this.rangeShow = true
