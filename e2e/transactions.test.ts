@@ -242,7 +242,7 @@ describe('contract changes', () => {
     const third = cards('contract').nth(2)
     const number = (await third.locator('.task-card__no').textContent())!.replace('合同号：', '')
     const direction = await third
-      .locator('.task-grid__label:text-is("成交方向") + .task-grid__value')
+      .locator('.info-grid__label:text-is("成交方向") + .info-grid__value')
       .textContent()
     pagesAsked(CHANGES_PATH)
 
@@ -279,7 +279,7 @@ describe('contract changes', () => {
     await first.locator('[data-action="details"]').click()
     await eventually(() => topRoute(page)).toBe(`${TASK}details`)
     await eventually(() => textOf(`${top('details')} .task-card__no`)).toBe(number)
-    await expect(page.locator(`${top('details')} .task-grid`).textContent()).resolves.toMatch(
+    await expect(page.locator(`${top('details')} .info-grid`).textContent()).resolves.toMatch(
       /成交时间\d{4}年\d{1,2}月\d{1,2}日/,
     )
   })
@@ -301,7 +301,7 @@ describe('concluded contracts', () => {
     await pick('concluded', 2, '交割中')
     await eventually(() => pagesAsked(path)).toEqual([1, 2, 3, 1])
     const states = await cards('concluded')
-      .locator('.task-grid__label:text-is("合同状态") + .task-grid__value')
+      .locator('.info-grid__label:text-is("合同状态") + .info-grid__value')
       .allTextContents()
     expect(states.length).toBeGreaterThan(0)
     expect(new Set(states)).toEqual(new Set(['交割中']))
@@ -324,7 +324,7 @@ describe('delivery centre', () => {
       await show('delivery')
       await cards('delivery').first().locator(`[data-action="${action}"]`).click()
       await eventually(() => topRoute(page)).toBe(`${TASK}${route}`)
-      await eventually(async () => (await textOf(`${top(route)} .task-grid`)) ?? '').toMatch(first)
+      await eventually(async () => (await textOf(`${top(route)} .info-grid`)) ?? '').toMatch(first)
     }
 
     // the first contract has 14 payments: all of them, the last four after a pull-up
@@ -340,7 +340,7 @@ describe('delivery centre', () => {
       .first()
     await changing.locator('[data-action="change"]').click()
     await eventually(() => topRoute(page)).toBe(`${TASK}change`)
-    await eventually(async () => (await textOf(`${top('change')} .task-grid`)) ?? '').toMatch(
+    await eventually(async () => (await textOf(`${top('change')} .info-grid`)) ?? '').toMatch(
       /履约期\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}/,
     )
   })

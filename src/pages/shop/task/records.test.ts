@@ -24,7 +24,7 @@ afterEach(() => {
 
 const values = (label: string) =>
   page.wrapper
-    .findAll('.task-grid__label')
+    .findAll('.info-grid__label')
     .filter((l) => l.text() === label)
     .map((l) => l.element.nextElementSibling!.textContent!.trim())
 

@@ -1,7 +1,9 @@
 // The four record pages of one contract as data: the entry, the query key of the contract id and
-// the rows of a card. Each page file is `recordPage(kind)`.
+// the rows of a card. Each page file is `recordPage(kind)`, a row of the table made a page by the
+// shared `variantPage`.
 import { defineComponent, h } from 'vue'
 import { taskApi, type ApiEntry } from '~/api'
+import { variantPage } from '~/components/variantPage/variantPage'
 import pageStyleMixin from '~/mixin/pageStyleMixin'
 import recordList, { type RecordCard } from './recordList.vue'
 
@@ -77,17 +79,18 @@ export const RECORD_PAGES: Record<RecordKind, RecordPageSpec> = {
 }
 
 /** The page of one kind: takes the contract id from its query and shows the record list. */
+const recordPageBase = defineComponent({
+  name: 'RecordPage',
+  mixins: [pageStyleMixin],
+  data: () => ({ kind: 'pay' as RecordKind, id: '' }),
+  onLoad(query: Record<string, string>) {
+    this.id = query[RECORD_PAGES[this.kind].idKey] ?? ''
+  },
+  render() {
+    return h(recordList, { ...RECORD_PAGES[this.kind], id: this.id })
+  },
+})
+
 export function recordPage(kind: RecordKind) {
-  const spec = RECORD_PAGES[kind]
-  return defineComponent({
-    name: `${kind[0]!.toUpperCase()}${kind.slice(1)}RecordPage`,
-    mixins: [pageStyleMixin],
-    data: () => ({ id: '' }),
-    onLoad(query: Record<string, string>) {
-      this.id = query[spec.idKey] ?? ''
-    },
-    render() {
-      return h(recordList, { ...spec, id: this.id })
-    },
-  })
+  return variantPage(recordPageBase, `${kind[0]!.toUpperCase()}${kind.slice(1)}RecordPage`, { kind })
 }
