@@ -45,6 +45,7 @@ export const LOGIN_RULES: Record<BackendName, { signed: boolean; need: LoginNeed
   spapp: { signed: false, need: 'none' },
   web: { signed: false, need: 'none' },
   files: { signed: false, need: 'none' },
+  rules: { signed: false, need: 'none' },
 }
 
 export const TIMESTAMP_WINDOW = 10 * 60_000

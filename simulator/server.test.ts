@@ -345,6 +345,19 @@ describe('content', () => {
     const pdf = await fetch(href)
     expect((await pdf.text()).startsWith('%PDF-1.4')).toBe(true)
   })
+
+  it('lists the rules documents as a bare list and serves each under the doubled slash', async () => {
+    const list = await call('/shop/getNewQuestionList')
+    const rows = list.body as unknown as { attachmentRealname: string; attachmentPrefix: string }[]
+    expect(Array.isArray(rows) && rows.length).toBeGreaterThan(3)
+    for (const row of rows) {
+      const name = encodeURIComponent(`${row.attachmentRealname}.${row.attachmentPrefix}`)
+      const doc = await fetch(`${sim.url}//resources/static/question/new/${name}?_header=`)
+      expect(doc.headers.get('content-type')).toBe('application/pdf')
+      expect((await doc.text()).startsWith('%PDF-1.4')).toBe(true)
+    }
+    expect((await fetch(`${sim.url}//resources/static/question/new/none.pdf`)).status).toBe(404)
+  })
 })
 
 describe('live observation', () => {

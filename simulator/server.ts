@@ -111,6 +111,11 @@ function faultReply(kind: Exclude<FaultKind, 'hang'>, form: ReplyForm): Reply {
   }
 }
 
+/** The request's address; a path that starts with "//" stays a path, not a host. */
+export function requestUrl(raw = '/'): URL {
+  return raw.startsWith('/') ? new URL(`http://simulator${raw}`) : new URL(raw, 'http://simulator')
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -218,7 +223,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://simulator')
+    const url = requestUrl(req.url)
     const origin = req.headers.origin
     const localOrigin = !origin || LOCAL_ORIGIN.test(origin)
     if (origin && localOrigin) {
@@ -247,7 +252,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   const server = createServer((req, res) => {
     // the path only: queries may carry tokens or passwords
-    const path = new URL(req.url ?? '/', 'http://simulator').pathname
+    const path = requestUrl(req.url).pathname
     const started = Date.now()
     res.on('close', () => {
       const status = res.writableFinished ? res.statusCode : 'aborted'

@@ -14,6 +14,7 @@ export type BackendName =
   | 'spapp'
   | 'web'
   | 'files'
+  | 'rules'
 
 export type ProfileName = 'dev' | 'test' | 'prod'
 
@@ -47,6 +48,8 @@ const MOUNTS: Record<BackendName, { key: string; fallback: string; suffix: strin
   spapp: { key: 'VITE_SPAPP_URL', fallback: '/spapp', suffix: '' },
   web: { key: 'VITE_WEB_ORIGIN', fallback: '/web', suffix: '' },
   files: { key: 'SIM_FILES_PATH', fallback: '/files', suffix: '' },
+  // the rules documents lie at the origin under a doubled slash, beside the trading path
+  rules: { key: 'SIM_RULES_PATH', fallback: '//resources/static/question/new', suffix: '' },
 }
 
 function mountPath(url: string | undefined, fallback: string): string {

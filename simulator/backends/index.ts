@@ -7,6 +7,7 @@ import { inspectBackend } from './inspect'
 import { memberBackend, memberLoginBackend } from './member'
 import { spappBackend, webBackend } from './pages'
 import { registerBackend } from './register'
+import { rulesBackend } from './rules'
 import { shopBackend } from './shop'
 
 export const BACKENDS: Backend[] = [
@@ -20,4 +21,5 @@ export const BACKENDS: Backend[] = [
   spappBackend,
   webBackend,
   filesBackend,
+  rulesBackend,
 ]

@@ -6,6 +6,7 @@ import { findTradingAccount, phaseOf, TRADING_ACCOUNTS, type DemoTradingAccount 
 import { defineBackend, shopFail, shopOk } from '../router'
 import type { SimState } from '../state'
 import { fields, maskPhone } from './fields'
+import { rulesListRoutes } from './rules'
 import { contractRoutes } from './shopContracts'
 import { fundsRoutes } from './shopFunds'
 
@@ -139,4 +140,5 @@ export const shopBackend = defineBackend('shop', 'shop', (r) => {
 
   fundsRoutes(r)
   contractRoutes(r)
+  rulesListRoutes(r)
 })

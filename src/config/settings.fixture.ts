@@ -27,4 +27,5 @@ export const TEST_SETTINGS: Settings = {
   memberDefaultAccount: '',
   memberDefaultPassword: '',
   memberDefaultDigest: '',
+  rulesDocOrigin: 'https://shop.test',
 }

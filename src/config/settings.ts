@@ -77,6 +77,8 @@ export interface Settings {
   memberDefaultAccount: string
   memberDefaultPassword: string
   memberDefaultDigest: string
+  /** where the platform's rules documents are fetched: the trading back end's production origin by default */
+  rulesDocOrigin: string
 }
 
 export function readSettings(): Settings {
@@ -108,6 +110,8 @@ export function readSettings(): Settings {
     memberDefaultAccount: text('VITE_MEMBER_DEFAULT_ACCOUNT'),
     memberDefaultPassword: text('VITE_MEMBER_DEFAULT_PASSWORD'),
     memberDefaultDigest: text('VITE_MEMBER_DEFAULT_DIGEST').toLowerCase(),
+    // scheme and host only: the documents lie beside the trading path, whatever profile is built
+    rulesDocOrigin: originOf(text('VITE_RULES_DOC_ORIGIN')) || originOf(text('VITE_SHOP_URL')),
   }
 }
 
