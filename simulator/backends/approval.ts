@@ -1,6 +1,7 @@
 // Approval back end: staff login and single sign-on, the approval user, roles, overview counts.
 import { findApprovalUser, findTradingAccount } from '../data'
 import { codeFail, codeOk, defineBackend } from '../router'
+import { statsRoutes } from './approvalStats'
 import { fields } from './fields'
 
 export const approvalBackend = defineBackend('approval', 'code', (r) => {
@@ -47,4 +48,6 @@ export const approvalBackend = defineBackend('approval', 'code', (r) => {
   r.post('/bpm/my/getMyFlowCounts', () =>
     codeOk({ todoCount: 6, applyCount: 3, approveCount: 18, draftCount: 1 }),
   )
+
+  statsRoutes(r)
 })

@@ -181,3 +181,15 @@ export function moneyFormat(value: number | string | null | undefined): string {
   const rounded = text === null ? null : roundDecimal(text, 2)
   return rounded ? joinMoney(rounded) : ''
 }
+
+/**
+ * A sum of quantities as a plain number: no separators, rounded to six decimals on its decimal
+ * text and trailing zeros dropped, so 0.1 + 0.2 reads "0.3". A value that is no number gives "".
+ */
+export function plainNumber(value: number): string {
+  const text = numberText(value)
+  const rounded = text === null ? null : roundDecimal(text, 6)
+  if (!rounded) return ''
+  const frac = rounded.frac.replace(/0+$/, '')
+  return `${rounded.negative ? '-' : ''}${rounded.int}${frac ? `.${frac}` : ''}`
+}

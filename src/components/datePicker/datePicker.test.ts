@@ -87,4 +87,16 @@ describe('datePicker', () => {
     setClock(() => today)
     expect(yearsFromToday(years)).toBe(day)
   })
+
+  it.each([
+    ['on the body', false, false],
+    ['inside its page', true, true],
+  ])('draws its popup %s', async (_, inPlace, inside) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const wrapper = mount(datePicker, { props: { show: true, inPlace }, attachTo: host })
+    await flushPromises()
+    expect(host.contains(document.querySelector('.date-picker'))).toBe(inside)
+    wrapper.unmount()
+  })
 })
