@@ -11,6 +11,7 @@ import {
   type PhonePage,
   type Watched,
 } from './measure'
+import { robotTap, statsTables } from './screens'
 
 export type Metrics = Record<string, number>
 
@@ -55,6 +56,10 @@ export const metrics: Record<string, Metric> = {
     unit: 'B',
   },
   keystrokeScriptMs: { label: 'script per keystroke of a typed name (target ≤ 8)', unit: 'ms' },
+  statsApplyMs: { label: 'three statistics tables from 1,000 rows (target ≤ 16)', unit: 'ms' },
+  robotTapMs: { label: 'robot tap to scroll position set (target ≤ 16)', unit: 'ms' },
+  robotHandlerMs: { label: 'of which the tap and its re-render', unit: 'ms' },
+  robotScrollMs: { label: 'of which measuring and setting the scroll', unit: 'ms' },
 }
 
 /**
@@ -670,6 +675,8 @@ export const scenarios: Scenario[] = [
   withdrawalPaging,
   executionPaging,
   memberSearch,
+  statsTables,
+  robotTap,
 ]
 
 export const comparisons: Comparison[] = [

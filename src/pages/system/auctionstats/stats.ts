@@ -34,7 +34,17 @@ export interface AuctionLogDetail extends AuctionLogRow {
 const DAY = 'YYYY-MM-DD'
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
-const read = (date: string): Dayjs => dayjs(date, DAY, true)
+// a screen meets a few dozen days; each is read once
+const days = new Map<string, Dayjs>()
+function read(date: string): Dayjs {
+  let d = days.get(date)
+  if (!d) {
+    d = dayjs(date, DAY, true)
+    if (days.size > 2000) days.clear()
+    days.set(date, d)
+  }
+  return d
+}
 const write = (d: Dayjs): string => d.format(DAY)
 
 export function addDays(date: string, n: number): string {
