@@ -16,11 +16,15 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
+      // page and component folders spell their names as the page table does ("my", "block", "pop")
       'vue/multi-word-component-names': 'off',
+      // optional props are typed with their absence in mind; a default would hide "not given"
       'vue/require-default-prop': 'off',
+      // a leading "_" marks a parameter or binding kept for its place (a handler's unused argument)
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // a test defines its small host and stub components beside the cases that use them
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   prettier,
 )

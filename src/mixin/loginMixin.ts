@@ -21,13 +21,8 @@ import {
   showLoading,
   showToast,
 } from '~/kit'
-import {
-  STORAGE,
-  type AppStore,
-  type MemberLoginReply,
-  type RegisterLoginReply,
-  type ShopUser,
-} from '~/store'
+import { STORAGE } from '~/config/keys'
+import { type AppStore, type MemberLoginReply, type RegisterLoginReply, type ShopUser } from '~/store'
 import type { HttpService } from '~/utils/http'
 import { smsCountdown } from './smsCountdown'
 

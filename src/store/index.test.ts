@@ -8,9 +8,9 @@ import {
   logoutExpiredRegistration,
   logoutForNewLogin,
   logoutFromMyPage,
-  STORAGE,
   type AppStore,
 } from './index'
+import { STORAGE } from '~/config/keys'
 
 /** The stored value of a key, as its JSON text parsed; undefined when the key is absent. */
 function stored(key: string): unknown {
@@ -350,5 +350,20 @@ describe('LOAD_ENTERPRISES', () => {
     await expect(store.dispatch('app/LOAD_ENTERPRISES')).resolves.toBeUndefined()
     expect(store.state.app.enterprises).toEqual(old)
     expect(stored(STORAGE.enterprises)).toEqual(old)
+  })
+})
+
+describe('mutation and action names', () => {
+  it('come from the modules: a known name commits, a misspelt one does not compile', () => {
+    const store = createAppStore()
+    store.commit('ec/SET_STATUS', 2)
+    expect(store.state.ec.announcementStatus).toBe(2)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // @ts-expect-error a name no module declares
+    store.commit('ec/SET_STATU', 3)
+    // @ts-expect-error a mutation is not an action
+    void store.dispatch('ec/SET_STATUS', 3)
+    expect(store.state.ec.announcementStatus).toBe(2)
+    error.mockRestore()
   })
 })

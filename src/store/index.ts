@@ -1,6 +1,6 @@
 // The state store `$store`: seven namespaced modules, each login mirrored in storage and read back
 // when the store is created.
-import { createStore, type Store } from 'vuex'
+import { createStore, type CommitOptions, type DispatchOptions, type Store } from 'vuex'
 import { removeStorageSync } from '~/kit'
 import { STORAGE } from '~/config/keys'
 import { apiInfoModule, type ApiInfoState } from './modules/apiInfo'
@@ -19,7 +19,6 @@ export type { OrgInfoState, OrgUser } from './modules/orgInfo'
 export type { RegisterInfoState, RegisterLoginReply, RegisterUser } from './modules/registerInfo'
 export type { ShopUser, UserState } from './modules/user'
 export type { WebviewDetail, WebviewState } from './modules/webview'
-export { STORAGE, type StorageKey } from '~/config/keys'
 export { connectRequests, type StoreRequests } from './requests'
 
 export interface RootState {
@@ -32,7 +31,33 @@ export interface RootState {
   ec: EcState
 }
 
-export type AppStore = Store<RootState>
+/** The names of a module's table (its mutations or actions), as pages spell them: "module/NAME". */
+type Named<M extends string, T> = T extends object ? `${M}/${Extract<keyof T, string>}` : never
+
+/** The modules' own tables, one per module: what a page may commit or dispatch. */
+type Modules = {
+  app: ReturnType<typeof appModule<RootState>>
+  user: ReturnType<typeof userModule<RootState>>
+  orgInfo: ReturnType<typeof orgInfoModule<RootState>>
+  webview: ReturnType<typeof webviewModule<RootState>>
+  apiInfo: ReturnType<typeof apiInfoModule<RootState>>
+  registerInfo: ReturnType<typeof registerInfoModule<RootState>>
+  ec: ReturnType<typeof ecModule<RootState>>
+}
+
+/** Every mutation a page may commit: a misspelt name is a type error. */
+export type MutationName = { [M in keyof Modules]: Named<M, Modules[M]['mutations']> }[keyof Modules]
+
+/** Every action a page may dispatch. */
+export type ActionName = {
+  [M in keyof Modules]: Modules[M] extends { actions: infer A } ? Named<M, A> : never
+}[keyof Modules]
+
+/** The store with its commits and dispatches named from the modules' tables. */
+export interface AppStore extends Omit<Store<RootState>, 'commit' | 'dispatch'> {
+  commit(type: MutationName, payload?: unknown, options?: CommitOptions): void
+  dispatch(type: ActionName, payload?: unknown, options?: DispatchOptions): Promise<unknown>
+}
 
 /** Creates the store; every module restores its storage keys now. */
 export function createAppStore(): AppStore {

@@ -5,7 +5,8 @@ import { register, system, taskApi, memberApi, member, type ApiEntry } from '~/a
 import { profileSets, settings, type Profile, type ProfileName } from '~/config'
 import { TEST_SETTINGS } from '~/config/settings.fixture'
 import { clearLog, logLines, MAX_HEADER_VALUE, setClock } from '~/kit'
-import { createAppStore, STORAGE, type AppStore } from '~/store'
+import { createAppStore, type AppStore } from '~/store'
+import { STORAGE } from '~/config/keys'
 import {
   boundHeaders,
   createHttp,

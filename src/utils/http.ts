@@ -25,7 +25,9 @@ import {
   setTimer,
   showLoading,
   showModal,
+  wholeSecond,
 } from '~/kit'
+import { pageTable } from '~/pageTable'
 import { pageUrl, ROUTES } from '~/routes'
 import { isExpiredLogin } from './loginExpired'
 import {
@@ -98,7 +100,8 @@ export interface HttpOptions {
 /** The logins the steps read: the store's state, or a row of a test table. */
 export type Logins = Pick<RootState, 'user' | 'orgInfo' | 'registerInfo'>
 
-export const REQUEST_TIMEOUT = 60000
+/** The page table's request time-out (ms). */
+export const REQUEST_TIMEOUT = pageTable.networkTimeout.request
 export const REFUSAL_MS = 1000
 export const APPROVAL_LOGIN_PAGE = pageUrl(ROUTES.approvalLogin)
 export const TRADING_LOGIN_PAGE = pageUrl(ROUTES.tradingLogin)
@@ -125,7 +128,7 @@ export const NO_REGISTER_USER = 'token 不存在'
 
 /** The time stamp of a request: now, with the milliseconds of the second set to zero. */
 export function requestTimestamp(ms: number): number {
-  return Math.floor(ms / 1000) * 1000
+  return wholeSecond(ms)
 }
 
 export function signOf(timestamp: number, prefix: string, suffix: string): string {

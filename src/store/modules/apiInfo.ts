@@ -17,7 +17,7 @@ export interface ApiInfoState {
   token: string
 }
 
-export function apiInfoModule<R>(): Module<ApiInfoState, R> {
+export function apiInfoModule<R>() {
   return {
     namespaced: true,
     state: () => {
@@ -45,5 +45,5 @@ export function apiInfoModule<R>(): Module<ApiInfoState, R> {
         forget([STORAGE.apiUser], true)
       },
     },
-  }
+  } satisfies Module<ApiInfoState, R>
 }

@@ -32,7 +32,7 @@ function branchOptions(body: unknown): BranchOption[] | null {
   return [{ label: ALL_BRANCHES, status: ALL_BRANCHES }, ...options]
 }
 
-export function appModule<R>(): Module<AppState, R> {
+export function appModule<R>() {
   return {
     namespaced: true,
     state: () => ({
@@ -69,5 +69,5 @@ export function appModule<R>(): Module<AppState, R> {
         }
       },
     },
-  }
+  } satisfies Module<AppState, R>
 }

@@ -6,7 +6,7 @@ export interface EcState {
   announcementStatus: number
 }
 
-export function ecModule<R>(): Module<EcState, R> {
+export function ecModule<R>() {
   return {
     namespaced: true,
     state: () => ({ announcementStatus: 0 }),
@@ -15,5 +15,5 @@ export function ecModule<R>(): Module<EcState, R> {
         state.announcementStatus = status
       },
     },
-  }
+  } satisfies Module<EcState, R>
 }

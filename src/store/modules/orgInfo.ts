@@ -15,7 +15,7 @@ export interface OrgInfoState {
   account: string | undefined
 }
 
-export function orgInfoModule<R>(): Module<OrgInfoState, R> {
+export function orgInfoModule<R>() {
   return {
     namespaced: true,
     state: () => {
@@ -50,5 +50,5 @@ export function orgInfoModule<R>(): Module<OrgInfoState, R> {
         commit('LOGOUT')
       },
     },
-  }
+  } satisfies Module<OrgInfoState, R>
 }

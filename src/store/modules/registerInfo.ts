@@ -28,7 +28,7 @@ export interface RegisterInfoState {
   token: string | undefined
 }
 
-export function registerInfoModule<R>(): Module<RegisterInfoState, R> {
+export function registerInfoModule<R>() {
   return {
     namespaced: true,
     state: () => {
@@ -64,5 +64,5 @@ export function registerInfoModule<R>(): Module<RegisterInfoState, R> {
         forget([STORAGE.registerUser, STORAGE.registerToken], true)
       },
     },
-  }
+  } satisfies Module<RegisterInfoState, R>
 }

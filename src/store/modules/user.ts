@@ -32,7 +32,7 @@ function withoutMemberEnd(record: ShopUser): ShopUser {
   return stored
 }
 
-export function userModule<R>(): Module<UserState, R> {
+export function userModule<R>() {
   return {
     namespaced: true,
     state: () => {
@@ -68,5 +68,5 @@ export function userModule<R>(): Module<UserState, R> {
         forget([STORAGE.user])
       },
     },
-  }
+  } satisfies Module<UserState, R>
 }

@@ -10,7 +10,7 @@ export interface WebviewState {
   detail: WebviewDetail
 }
 
-export function webviewModule<R>(): Module<WebviewState, R> {
+export function webviewModule<R>() {
   return {
     namespaced: true,
     state: () => ({ detail: {} }),
@@ -19,5 +19,5 @@ export function webviewModule<R>(): Module<WebviewState, R> {
         state.detail = detail
       },
     },
-  }
+  } satisfies Module<WebviewState, R>
 }

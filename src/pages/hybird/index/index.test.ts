@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { getStorageSync, setStorageSync } from '~/kit'
-import { createAppStore, STORAGE, type AppStore } from '~/store'
+import { createAppStore, type AppStore } from '~/store'
+import { STORAGE } from '~/config/keys'
 import { mountPage, scriptedHttp, type MountedPage, type ScriptedHttp } from '~/testing'
 
 const kit = vi.hoisted(() => ({

@@ -17,7 +17,8 @@ const kit = vi.hoisted(() => ({
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
 import { getStorageSync, setStorageSync } from '~/kit'
-import { createAppStore, STORAGE, type AppStore, type ShopUser } from '~/store'
+import { createAppStore, type AppStore, type ShopUser } from '~/store'
+import { STORAGE } from '~/config/keys'
 import { mountPage, scriptedHttp, type ScriptedCall, type ScriptedHttp } from '~/testing'
 import my, { hasOpenId, memberEndText } from './my.vue'
 

@@ -16,7 +16,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
 import { clearAllRepeating, logLines, setScanHooks, setStorageSync } from '~/kit'
-import { STORAGE } from '~/store'
+import { STORAGE } from '~/config/keys'
 import { pageUrl } from '~/routes'
 import { mountPage, scriptedHttp } from '~/testing'
 import authentication, { certificationError, SUCCESS_PAGE } from './authentication.vue'
