@@ -611,6 +611,8 @@ const memberSearch: Scenario = {
     await page.locator(`${MEMBER_PAGE} .member-home__search--main input`).click()
     const field = page.locator(`${MEMBER_PAGE} .member-home__search-screen input`)
     await field.waitFor()
+    // the result list is built when the search screen opens: its code is in before the first letter
+    await page.locator(`${MEMBER_PAGE} .refresh-list`).waitFor({ state: 'attached' })
     await control(baseUrl, 'latency', { ms: SEARCH_LATENCY_MS })
     try {
       await cdp.send('Performance.enable')

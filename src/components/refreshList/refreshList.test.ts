@@ -166,6 +166,22 @@ describe('refreshList paging', () => {
     }
   })
 
+  it.each([
+    ['a reload', {}, true],
+    ['a quiet reload', { quiet: true }, false],
+  ])('%s asks page 1 and replaces the rows; the pull indicator shows: %s', async (_, options, indicator) => {
+    const page = mountPage({ auto: 'none' })
+    mounted = page.wrapper
+    void page.list().reload()
+    await answer(page.last(), { list: rowsOf(1, 10) })
+    void page.list().reload(options)
+    await flushPromises()
+    expect(page.last().pageNum).toBe(1)
+    expect(page.wrapper.find('.van-pull-refresh__head').text().includes('加载中')).toBe(indicator)
+    await answer(page.last(), { list: rowsOf(7, 2) })
+    expect(page.shown()).toEqual(rowsOf(7, 2))
+  })
+
   it('an empty first page shows the empty view, not the end mark', async () => {
     const page = mountPage()
     mounted = page.wrapper

@@ -40,8 +40,8 @@ export interface ListLoadInfo {
 
 /** What a page reaches through a ref on the list: `(this.$refs.list as RefreshListApi).reload()`. */
 export interface RefreshListApi {
-  /** page 1 again, replacing the rows, with the pull-down indicator */
-  reload(): Promise<void>
+  /** page 1 again, replacing the rows, with the pull-down indicator unless `quiet` */
+  reload(options?: { quiet?: boolean }): Promise<void>
   /** the next page, appended; nothing while a load runs or after the last page */
   loadMore(): Promise<void>
   /** the last page loaded, 0 before the first */
