@@ -126,6 +126,27 @@ describe('membership home: the search', () => {
     expect(names()).toEqual([...ten.map((c) => c.customerinfoName), '公司20'])
   })
 
+  it('letters typed while the list is still being built search all the same; the list takes the newest reply', async () => {
+    await open()
+    await page.http.answer(SEARCH, [company(90)])
+    const vm = page.vm as unknown as { keyword: string; search(quiet: boolean): void }
+    for (const text of ['丰', '丰源']) {
+      vm.keyword = text
+      vm.search(true)
+    }
+    expect(
+      searches()
+        .slice(1)
+        .map((c) => c.params.customerinfoName),
+    ).toEqual(['丰', '丰源'])
+    await page.wrapper.find('.member-home__search--main input').trigger('focus')
+    // built now, its first load is the search on its way, not a new request
+    expect(searches()).toHaveLength(3)
+    await page.http.answer(SEARCH, [company(1)])
+    await page.http.answer(SEARCH, [company(2)])
+    expect(names()).toEqual(['公司2'])
+  })
+
   it('a failed membership search does not fall back and keeps the rows', async () => {
     await searchScreen()
     await type('丰')
