@@ -17,6 +17,7 @@ import {
   type DemoTradingAccount,
   type SessionOptions,
 } from './data'
+import { buildApprovalDesk, type ApprovalDesk } from './data/approval'
 import type { SimSettings } from './settings'
 import type { FollowRecord as AppFollowRecord } from '../src/api/followRecords'
 
@@ -117,6 +118,8 @@ export interface SimState {
   contractCount: number
   /** the contracts of a member company, by its `customerInfoId`, built on first use */
   contractsOf(company: string): DemoContract[]
+  /** the approval desk (tasks, instances, drafts, roles) of an approval account, built on first use */
+  approvalDeskOf(account: string): ApprovalDesk
   /** rebuilds the demo data anchored at the clock's present time */
   rebuildData(): void
   /** forgets every login, follow, failure and setting */
@@ -133,6 +136,7 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
   let anchor = now()
   const data = buildDemoData(settings.seed, anchor, origin)
   const contracts = new Map<string, DemoContract[]>()
+  const desks = new Map<string, ApprovalDesk>()
   const state: SimState = {
     settings,
     origin,
@@ -165,10 +169,19 @@ export function createState(settings: SimSettings, origin: string, now: () => nu
       }
       return list
     },
+    approvalDeskOf(account) {
+      let desk = desks.get(account)
+      if (!desk) {
+        desk = buildApprovalDesk(settings.seed, account, anchor)
+        desks.set(account, desk)
+      }
+      return desk
+    },
     rebuildData() {
       anchor = now()
       funds.clear()
       contracts.clear()
+      desks.clear()
       state.data = buildDemoData(settings.seed, anchor, origin, state.sessionOptions)
     },
     reset() {

@@ -3,6 +3,7 @@ import { ActionSheet, Dialog, closeToast, showToast as showVantToast } from 'van
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import 'vant/es/toast/style'
+import './dialogUi.css'
 
 export type VantToastOptions = Exclude<Parameters<typeof showVantToast>[0], string | undefined>
 

@@ -62,6 +62,55 @@ describe('showModal', () => {
   })
 })
 
+describe('showModal with an editable field', () => {
+  const type = (text: string) => {
+    const input = document.querySelector<HTMLInputElement>('.van-dialog .kit-modal__input')!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+  }
+  it.each([
+    [
+      'typed text, confirmed',
+      '同意，按合同执行 <b>',
+      '.van-dialog__confirm',
+      { confirm: true, cancel: false, content: '同意，按合同执行 <b>' },
+    ],
+    ['nothing typed, confirmed', null, '.van-dialog__confirm', { confirm: true, cancel: false, content: '' }],
+    [
+      'typed text, cancelled',
+      '不要',
+      '.van-dialog__cancel',
+      { confirm: false, cancel: true, content: '不要' },
+    ],
+  ])('%s', async (_name, text, button, expected) => {
+    const result = showModal({ title: '备注意见', editable: true, placeholderText: '非必填' })
+    await flush()
+    const input = document.querySelector<HTMLInputElement>('.van-dialog .kit-modal__input')
+    expect(input?.placeholder).toBe('非必填')
+    expect(document.querySelector('.van-dialog__message')).toBeNull()
+    if (text !== null) type(text)
+    click(button)
+    await expect(result).resolves.toEqual(expected)
+    expect(lastDialog()).toEqual({ kind: 'modal', title: '备注意见', content: '', editable: true })
+  })
+
+  it('a plain modal has no field and no content in its result', async () => {
+    const result = showModal({ title: '提示', content: '确定吗' })
+    await flush()
+    expect(document.querySelector('.kit-modal__input')).toBeNull()
+    click('.van-dialog__confirm')
+    await expect(result).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('an editable modal closed from outside resolves cancelled with what was typed', async () => {
+    const result = showModal({ title: '备注意见', editable: true })
+    await flush()
+    type('半句')
+    closeAllDialogs()
+    await expect(result).resolves.toEqual({ confirm: false, cancel: true, content: '半句' })
+  })
+})
+
 describe('toast and loading', () => {
   it('a toast defaults to the success icon and 1500 ms, then goes away', async () => {
     vi.useFakeTimers()

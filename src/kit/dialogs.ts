@@ -30,11 +30,17 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** shows a text field in place of the content; its text comes back as the result's `content` */
+  editable?: boolean
+  /** the text field's placeholder */
+  placeholderText?: string
 }
 
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** the typed text of an editable modal ("" when nothing was typed); absent otherwise */
+  content?: string
 }
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -65,7 +71,7 @@ export interface ActionSheetResult {
 }
 
 export type DialogRecord =
-  | { kind: 'modal'; title: string; content: string }
+  | { kind: 'modal'; title: string; content: string; editable?: true }
   | { kind: 'toast'; title: string; icon: ToastIcon; duration: number }
   | { kind: 'loading'; title: string }
   | { kind: 'actionSheet'; itemList: string[] }
@@ -115,35 +121,55 @@ function mountPopup(view: (shown: Ref<boolean>, closed: () => void) => VNode, di
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const title = options.title ?? ''
   const content = options.content ?? ''
-  last = { kind: 'modal', title, content }
+  const editable = !!options.editable
+  last = editable ? { kind: 'modal', title, content, editable } : { kind: 'modal', title, content }
   return ui().then(
     ({ Dialog }) =>
       new Promise<ModalResult>((resolve) => {
         let settled = false
+        const typed = ref(content)
         const settle = (confirm: boolean) => {
           if (settled) return
           settled = true
-          resolve({ confirm, cancel: !confirm })
+          resolve(
+            editable ? { confirm, cancel: !confirm, content: typed.value } : { confirm, cancel: !confirm },
+          )
           popup.hide()
         }
+        // a plain text field in the dialog's body: what is typed stays text
+        const field = () =>
+          h('input', {
+            class: 'kit-modal__input',
+            type: 'text',
+            value: typed.value,
+            placeholder: options.placeholderText ?? '',
+            'aria-label': title || options.placeholderText || '输入',
+            onInput: (e: Event) => {
+              typed.value = (e.target as HTMLInputElement).value
+            },
+          })
         const popup = mountPopup(
           (shown, closed) =>
-            h(Dialog as Component, {
-              show: shown.value,
-              title,
-              message: content,
-              showCancelButton: options.showCancel ?? true,
-              confirmButtonText: options.confirmText ?? '确定',
-              cancelButtonText: options.cancelText ?? '取消',
-              confirmButtonColor: options.confirmColor,
-              cancelButtonColor: options.cancelColor,
-              onConfirm: () => settle(true),
-              onCancel: () => settle(false),
-              'onUpdate:show': (v: boolean) => {
-                if (!v) settle(false)
+            h(
+              Dialog as Component,
+              {
+                show: shown.value,
+                title,
+                message: editable ? undefined : content,
+                showCancelButton: options.showCancel ?? true,
+                confirmButtonText: options.confirmText ?? '确定',
+                cancelButtonText: options.cancelText ?? '取消',
+                confirmButtonColor: options.confirmColor,
+                cancelButtonColor: options.cancelColor,
+                onConfirm: () => settle(true),
+                onCancel: () => settle(false),
+                'onUpdate:show': (v: boolean) => {
+                  if (!v) settle(false)
+                },
+                onClosed: closed,
               },
-              onClosed: closed,
-            }),
+              editable ? { default: field } : undefined,
+            ),
           () => settle(false),
         )
       }),

@@ -282,6 +282,25 @@ describe('refusals', () => {
     expect(kit.request).toHaveBeenCalledTimes(1)
   })
 
+  it('approval requests refused together show one message and change the page once', async () => {
+    const service = http()
+    const first = service.post(system.matterNum)
+    const others = [service.get(system.userInfo), service.post(system.commission, { limit: 10, offset: 0 })]
+    const all = Promise.allSettled([first, ...others])
+    await vi.advanceTimersByTimeAsync(1000)
+    const outcomes = await all
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(kit.showLoading).toHaveBeenCalledTimes(1)
+    expect(kit.hideLoading).toHaveBeenCalledTimes(1)
+    expect(kit.replacePage).toHaveBeenCalledTimes(1)
+    // a later refusal is a new one
+    const later = service.post(system.draft, { limit: 10, offset: 0 }).catch(() => 'refused')
+    await vi.advanceTimersByTimeAsync(1000)
+    await expect(later).resolves.toBe('refused')
+    expect(kit.showLoading).toHaveBeenCalledTimes(2)
+    expect(kit.replacePage).toHaveBeenCalledTimes(2)
+  })
+
   it('fails a call without a catalogue entry before anything is sent', async () => {
     await expect(http().post(undefined as unknown as ApiEntry, {})).rejects.toBeInstanceOf(RequestRefused)
     expect(kit.request).not.toHaveBeenCalled()

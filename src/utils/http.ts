@@ -286,10 +286,17 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
   const profileOf = options.profile ?? (() => profileConfig())
   const signing = options.signing ?? settings
 
+  // a refusal that changes the page is shown once for every request refused while it runs
+  // (the office's panes all ask at once): one message, one page change, each caller refused
+  const changingPage = new Map<RefusalReason, Promise<never>>()
+
   function refuse(refusal: Refusal): Promise<never> {
+    const running = changingPage.get(refusal.reason)
+    if (running) return running
     showLoading({ title: refusal.loading })
-    return new Promise((_, reject) => {
+    const refused = new Promise<never>((_, reject) => {
       setTimer(() => {
+        changingPage.delete(refusal.reason)
         hideLoading()
         if (refusal.page) {
           replacePage(refusal.page).catch((e: unknown) =>
@@ -299,6 +306,8 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
         reject(new RequestRefused(refusal.reason, refusal.message))
       }, REFUSAL_MS)
     })
+    if (refusal.page) changingPage.set(refusal.reason, refused)
+    return refused
   }
 
   async function logoutAndAskLogin(): Promise<void> {

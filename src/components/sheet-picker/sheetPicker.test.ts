@@ -167,6 +167,27 @@ describe('platform switch', () => {
   })
 })
 
+describe('closing the sheet and the app tab bar', () => {
+  it.each([
+    ['a trading page', {}, true],
+    ['the approval office, which hid it', { keepTabBarHidden: true }, false],
+  ])('"取消" on %s', async (_, props, shown) => {
+    const { wrapper, vm } = mountSheet({ mode: 'platforms', hide: 3, ...props })
+    vm.showPicker()
+    await flushPromises()
+    await wrapper.find('.sheet__cancel').trigger('click')
+    expect(vm.pickerShow).toBe(false)
+    expect(kit.showTabBar).toHaveBeenCalledTimes(shown ? 1 : 0)
+  })
+
+  it('a tap on the mask of the office sheet keeps the tab bar hidden too', async () => {
+    const { vm } = mountSheet({ mode: 'platforms', hide: 3, keepTabBarHidden: true })
+    vm.showPicker()
+    vm.closePicker()
+    expect(kit.showTabBar).not.toHaveBeenCalled()
+  })
+})
+
 describe('wheel', () => {
   it('starts from the default index when the mode changes and reports the choice on confirm', async () => {
     const { wrapper, vm } = mountSheet({ mode: 'forward', defaultIndex: [1], pickerList: [{ label: 'A' }] })
