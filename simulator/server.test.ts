@@ -752,3 +752,93 @@ describe('money records', () => {
     })
   })
 })
+
+describe('approval desk', () => {
+  async function staff(account = 'sp_zhangmin', password = 'Approve#2024') {
+    const q = `account=${account}&password=${encodeURIComponent(password)}&`
+    const r = await call(`/approval/ag/org/login/sso?${q}`, { method: 'POST' })
+    const who = { Authorization: r.body.data as string }
+    const post = (path: string, fields = '') => call(`/approval/ag${path}${fields}`, { method: 'POST', who })
+    const get = (path: string) => call(`/approval/ag${path}`, { who })
+    return { post, get }
+  }
+  type Row = { id: string; typeId: string; nodeId: string; status: string }
+
+  it('counts by the names the app reads, pages by limit and offset, ids as long texts', async () => {
+    const { post } = await staff()
+    const counts = (await post('/bpm/my/getMyFlowCounts')).body.data as Record<string, number>
+    expect(Object.keys(counts).sort()).toEqual(['apply', 'approve', 'todoTask'])
+    const first = await post('/bpm/my/todoTaskList', '?subject_$VLK=&limit=10&offset=0')
+    const second = await post('/bpm/my/todoTaskList', '?subject_$VLK=&limit=10&offset=10')
+    const rows = [...(first.body.rows as Row[]), ...(second.body.rows as Row[])]
+    expect(rows).toHaveLength(counts.todoTask)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length)
+    expect(
+      rows.every((r) => typeof r.id === 'string' && BigInt(r.id) > BigInt(Number.MAX_SAFE_INTEGER)),
+    ).toBe(true)
+    const contract = rows.filter((r) => r.typeId === '433446454015557633')
+    expect(new Set(contract.map((r) => r.nodeId))).toEqual(new Set(['UserTask3', 'UserTask5', 'UserTask2']))
+    expect(new Set(rows.map((r) => r.status))).toEqual(
+      new Set(['NORMAL', 'SUSPEND', 'LOCK', 'TURN', 'BACK', 'DESIGNATE', 'AGENCY', 'PENDING']),
+    )
+    const applied = (await post('/bpm/my/applyTaskList', '?supportMobile$V=true&limit=20&offset=0')).body
+      .rows as Row[]
+    expect(new Set(applied.map((r) => r.status))).toEqual(
+      new Set(['running', 'draft', 'end', 'upload', 'manualend', 'back', 'revoke', 'archived']),
+    )
+    expect((await post('/bpm/my/draftList', '?supportMobile$V=true&limit=x&offset=0')).body.code).toBe(500)
+  })
+
+  it('history searches by title text and filters by process type, telling its pages', async () => {
+    const { post } = await staff()
+    const all = await post(
+      '/bpm/my/approveList',
+      '?supportMobile$V=true&subject_$VLK=&selectValue=1&limit=10&offset=0',
+    )
+    expect(all.body).toMatchObject({ code: 200, page: 3 })
+    const notices = await post(
+      '/bpm/my/approveList',
+      '?supportMobile$V=true&subject_$VLK=&selectValue=418814262803693569&limit=10&offset=0',
+    )
+    expect((notices.body.rows as Row[]).every((r) => r.typeId === '418814262803693569')).toBe(true)
+    const found = await post(
+      '/bpm/my/approveList',
+      `?supportMobile$V=true&subject_$VLK=${encodeURIComponent('申请-007')}&selectValue=1&limit=10&offset=0`,
+    )
+    expect(found.body.rows).toHaveLength(1)
+  })
+
+  it('a batch moves its tasks out of the to-do list; the chairman only from his node; unknown decisions refused', async () => {
+    const { post } = await staff()
+    const rows = (await post('/bpm/my/todoTaskList', '?limit=20&offset=0')).body.rows as Row[]
+    const at = (node: string) => rows.filter((r) => r.typeId === '433446454015557633' && r.nodeId === node)
+    const [a, b] = at('UserTask5')
+    const [c] = at('UserTask3')
+    const decide = (ids: string[], status: string) =>
+      post(
+        '/bpm/task/manyDoAction',
+        `?ids=${ids.join('%2C')}&status=${status}&bzyj=${encodeURIComponent('同意')}`,
+      )
+    expect((await decide([c!.id], 'toDsz')).body.code).toBe(500)
+    expect((await decide([c!.id], 'maybe')).body.code).toBe(500)
+    expect((await decide([a!.id, b!.id], 'toDsz')).body.code).toBe(200)
+    expect((await decide([a!.id], 'agree')).body.code).toBe(500) // already decided
+    const left = (await post('/bpm/my/todoTaskList', '?limit=20&offset=0')).body.rows as Row[]
+    expect(left.map((r) => r.id)).not.toContain(a!.id)
+    expect(left).toHaveLength(rows.length - 2)
+  })
+
+  it('only some users hold the statistics role, in second place', async () => {
+    for (const [account, password, aliases] of [
+      ['sp_zhangmin', 'Approve#2024', ['approver', 'approveListAll']],
+      ['hy00802', 'Approve#0802', ['approver']],
+    ] as const) {
+      const { get } = await staff(account, password)
+      const user = (await get(`/org/userService/getUserByAccount/${account}`)).body.data as { userId: string }
+      const roles = (await get(`/org/userService/getUserRole/${user.userId}`)).body.data as {
+        alias: string
+      }[]
+      expect(roles.map((r) => r.alias)).toEqual(aliases)
+    }
+  })
+})
