@@ -75,4 +75,25 @@ describe('accessibility', () => {
     await expect.poll(() => topRoute(page)).not.toBe('pages/shop/register/register')
     expect(await walk(page)).toEqual([])
   }, 240_000)
+
+  it('the approval login, the office overview and its lists', async () => {
+    const page = await open('#/pages/system/login/login')
+    await visible(page, 'input')
+    expect(await violations(page)).toEqual([])
+    await page.locator('input[name="account"]').fill('sp_zhangmin')
+    await page.locator('input[name="password"]').fill('Approve#2024')
+    await page.locator('[data-action="login"]').click()
+    await visible(page, '.overview__row')
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    expect(await violations(page)).toEqual([])
+    for (const [tab, kind] of [
+      [1, 'todo'],
+      [3, 'history'],
+      [4, 'draft'],
+    ] as const) {
+      await page.locator(`.office-tabbar [data-tab="${tab}"]`).click()
+      await visible(page, `.approval-list--${kind} .approval-row`)
+      expect(await violations(page)).toEqual([])
+    }
+  })
 })

@@ -10,13 +10,15 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 /**
  * Elements whose colours are fixed as given, left out of the contrast rule: the tab bar's #7F8389
  * text, the grey of an empty variety tab, the risk counters' #999999 at no risk, the delivery
- * objections' status colours.
+ * objections' status colours, the approval office's tab bar (#7F8389) and status labels.
  */
 export const FIXED_COLOURS = [
   '.kit-tabbar__text',
   '.home__tab.is-empty .home__tab-text',
   '.risk-counters__item',
   '.warning-objection__status',
+  '.office-tabbar__item:not(.is-active) *',
+  '.approval-row__badge',
 ]
 
 export interface Violation {
