@@ -60,6 +60,17 @@ export const metrics: Record<string, Metric> = {
   robotTapMs: { label: 'robot tap to scroll position set (target ≤ 16)', unit: 'ms' },
   robotHandlerMs: { label: 'of which the tap and its re-render', unit: 'ms' },
   robotScrollMs: { label: 'of which measuring and setting the scroll', unit: 'ms' },
+  officeOpenMs: { label: 'approval office: relaunch to counts shown (target ≤ 800)', unit: 'ms' },
+  officeStartRequests: { label: 'approval office: start-up requests (target 8)', unit: 'count' },
+  officeIdleCounts: {
+    label: 'approval office: count requests in 10 idle minutes (target 10)',
+    unit: 'count',
+  },
+  officeIdleOthers: { label: 'approval office: other requests in 10 idle minutes (target 0)', unit: 'count' },
+  officeAfterLeave: {
+    label: 'approval office: requests in 10 minutes after leaving it (target 0)',
+    unit: 'count',
+  },
 }
 
 /**
@@ -541,6 +552,111 @@ const executionPaging = listPaging({
   fixedLength: true,
 })
 
+// Runs in the page before its scripts: the moment the approval sign-on reply is read (the relaunch
+// into the office follows at once) and the moment after the frame in which the overview first
+// shows a to-do count from the server.
+function officeTimer(): void {
+  const marks = { signedOn: 0, shown: 0 }
+  Object.assign(window, { __benchOffice: marks })
+  const text = Response.prototype.text
+  Response.prototype.text = function (this: Response) {
+    const body = text.call(this)
+    if (this.url.includes('/org/login/sso')) void body.then(() => (marks.signedOn = performance.now()))
+    return body
+  }
+  new MutationObserver((_, observer) => {
+    const row = document.querySelector('[data-row="todo"] .overview__text')
+    if (!marks.signedOn || !row || !/（[1-9]\d*）/.test(row.textContent ?? '')) return
+    observer.disconnect()
+    requestAnimationFrame(() => setTimeout(() => (marks.shown = performance.now()), 0))
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+const OFFICE_STAFF = { account: 'sp_zhangmin', password: 'Approve#2024' }
+/** the start-up set: counts twice (at creation, 50 ms after the show), user, roles, push binding, three lists */
+const OFFICE_START_SET = 8
+const IDLE_MINUTES = 10
+
+/**
+ * The approval office opened by the staff login at 4× slowdown: from the sign-on reply (the
+ * relaunch) until the counts are shown, and the requests of its start. Then ten idle minutes on the
+ * page's clock, a minute at a time, and ten more after a relaunch into the trading home.
+ */
+const officeOpen: Scenario = {
+  id: 'office-open',
+  label: 'approval office: opening, then 10 idle minutes',
+  target: 'app',
+  async run(phone, baseUrl) {
+    // the page's clock runs ahead of the simulator's: no time-stamp window
+    await control(baseUrl, 'clock', { offsetMs: 0, timestampWindowMs: 0 })
+    const { page, cdp } = phone
+    try {
+      await page.addInitScript(officeTimer)
+      await page.clock.install()
+      const sent: string[] = []
+      page.on('request', (r) => {
+        const { pathname } = new URL(r.url())
+        if (/^\/(approval|register|shop|member)\//.test(pathname)) sent.push(pathname)
+      })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.goto(`${baseUrl}/#/pages/system/login/login`)
+      await page.locator('input[name="account"]').fill(OFFICE_STAFF.account, { timeout: 60_000 })
+      await page.locator('input[name="password"]').fill(OFFICE_STAFF.password)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const before = sent.length
+      await page.locator('[data-action="login"]').click()
+      await page.waitForFunction(
+        () => (window as unknown as { __benchOffice: { shown: number } }).__benchOffice.shown > 0,
+        null,
+        {
+          timeout: 60_000,
+        },
+      )
+      const marks = await page.evaluate(
+        () => (window as unknown as { __benchOffice: { signedOn: number; shown: number } }).__benchOffice,
+      )
+      const officePaths = () => sent.slice(before).filter((p) => !p.endsWith('/org/login/sso'))
+      // the start is over once the three lists and the second count have gone out
+      const settled = async (want: number) => {
+        const deadline = Date.now() + 30_000
+        while (officePaths().length < want && Date.now() < deadline)
+          await new Promise((r) => setTimeout(r, 100))
+        await page.waitForLoadState('networkidle')
+      }
+      await settled(OFFICE_START_SET)
+      const started = officePaths().length
+      const counts = () => officePaths().filter((p) => p.endsWith('/getMyFlowCounts')).length
+      const countsAtStart = counts()
+      for (let minute = 1; minute <= IDLE_MINUTES; minute++) {
+        await page.clock.runFor(60_000)
+        await settled(started + minute)
+      }
+      const idle = officePaths().length - started
+      const idleCounts = counts() - countsAtStart
+
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.locator('[data-action="switch"]').click()
+      await page.locator('.sheet .platform', { hasText: '粮油交易平台' }).click()
+      await page.locator('.home__header').waitFor({ timeout: 60_000 })
+      await page.waitForLoadState('networkidle')
+      const left = counts()
+      for (let minute = 1; minute <= IDLE_MINUTES; minute++) await page.clock.runFor(60_000)
+      await page.waitForLoadState('networkidle')
+      return {
+        metrics: {
+          officeOpenMs: marks.shown - marks.signedOn,
+          officeStartRequests: started,
+          officeIdleCounts: idleCounts,
+          officeIdleOthers: idle - idleCounts,
+          officeAfterLeave: counts() - left,
+        },
+      }
+    } finally {
+      await control(baseUrl, 'reset', {})
+    }
+  },
+}
+
 interface NextSession {
   begin: number
   record: { auctionsessionId: string; auctionsessionBegintime: string; auctionsessionName: string }
@@ -679,6 +795,7 @@ export const scenarios: Scenario[] = [
   memberSearch,
   statsTables,
   robotTap,
+  officeOpen,
 ]
 
 export const comparisons: Comparison[] = [

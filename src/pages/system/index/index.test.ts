@@ -268,7 +268,9 @@ describe('the to-do list', () => {
       if (n > 0) void list.$refs.list.loadMore()
       await flushPromises()
       const reply =
-        size === 'fail' ? { code: 500, msg: '失败' } : page(Array.from({ length: size }, () => task(++n)))
+        size === 'fail'
+          ? { code: 500, msg: '失败' }
+          : page(Array.from({ length: Number(size) }, () => task(++n)))
       await http.answer(system.commission, reply)
     }
     expect(
