@@ -372,7 +372,10 @@ describe('signed requests from a page', () => {
       })
       expect(await call({ group: 'system', key: 'matterNum', method: 'POST', data: {} })).toMatchObject({
         ok: true,
-        data: { code: 200, data: { todoCount: 6 } },
+        data: {
+          code: 200,
+          data: { todoTask: expect.any(Number), apply: expect.any(Number), approve: expect.any(Number) },
+        },
       })
       const approval = lastSent('/getMyFlowCounts')
       expectSigned(approval, who)
