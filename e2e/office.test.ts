@@ -130,6 +130,7 @@ describe('inside the office', () => {
     await expect.poll(() => sentTo('/getMyFlowCounts').length).toBe(counts + 1)
 
     await page.locator('[data-action="switch"]').click()
+    await page.locator('.sheet .platform__text').first().waitFor()
     expect(await page.locator('.sheet .platform__text').allTextContents()).toEqual([
       '粮油交易平台',
       '会员管理平台',
