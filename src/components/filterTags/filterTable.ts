@@ -27,6 +27,16 @@ export interface FilterRow extends FilterTag {
   then?: 'reload' | 'filter'
 }
 
+/** A tag whose pick's label filters the rows the page holds (no request). */
+export function labelFilterRow(
+  field: string,
+  title: string,
+  options: FilterRow['options'],
+  label: string,
+): FilterRow {
+  return { field, set: 'label', then: 'filter', title, options, label }
+}
+
 /** The text a pick of `option` writes for `row`. */
 export function pickedValue(row: FilterRow, option: FilterOption<unknown>): string {
   switch (row.set ?? 'code') {

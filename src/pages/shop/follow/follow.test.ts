@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import type { Component } from 'vue'
 import { register } from '~/api'
 import { createAppStore } from '~/store'
-import { mountPage, scriptedHttp } from '~/testing'
+import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn((_url: string) => Promise.resolve()),
@@ -13,7 +13,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
-import { activeTimerCount, clearAllRepeating, parseUrl, setClock } from '~/kit'
+import { activeTimerCount, parseUrl } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import followSpecial from './special.vue'
 import followNotice from './notice.vue'
@@ -67,14 +67,8 @@ function open(page: Component, { login = true } = {}) {
 
 const opened = () => nav.openPageOrTab.mock.calls.map(([url]) => parseUrl(url as string))
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-  setClock(() => NOW)
-})
+useFakeClock(NOW)
 afterEach(() => {
-  clearAllRepeating()
-  setClock(null)
-  vi.useRealTimers()
   vi.clearAllMocks()
 })
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { register, type ApiEntry } from '~/api'
+import { type ApiEntry, register } from '~/api'
 import { createAppStore } from '~/store'
-import { mountPage, scriptedHttp } from '~/testing'
+import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn(() => Promise.resolve()),
@@ -13,7 +13,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
-import { activeTimerCount, clearAllRepeating, getStorageSync, setClock } from '~/kit'
+import { activeTimerCount, getStorageSync, setClock } from '~/kit'
 import { showsPlatforms } from '~/components/sheet-picker/platforms'
 import home, { varietyTabOf } from './home.vue'
 
@@ -75,14 +75,8 @@ const tabTexts = (m: ReturnType<typeof mountHome>) =>
 const cardNames = (m: ReturnType<typeof mountHome>) =>
   m.wrapper.findAll('.forecast__name').map((t) => t.text())
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-  setClock(() => NOW)
-})
+useFakeClock(NOW)
 afterEach(() => {
-  clearAllRepeating()
-  setClock(null)
-  vi.useRealTimers()
   vi.clearAllMocks()
 })
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { getStorageSync, hideTabBar, openPageOrTab, setStorageSync } from '~/kit'
 import { createAppStore } from '~/store'
-import { mountPage, ok, type MountedPage } from '~/testing'
+import { mountPage, codeOk, type MountedPage } from '~/testing'
 import Announcement, { filterNotices, sortNotices } from './announcement.vue'
 import { row } from './fixtures'
 
@@ -47,8 +47,8 @@ async function openFood(ids: unknown[] = ['12']) {
   store.commit('app/SET_ENTERPRISES', branches)
   page = mountPage(Announcement, { store, route: 'pages/shop/notice/announcement', attachTo: document.body })
   await flushPromises()
-  await page.http.answer(IDS, ok(ids))
-  await page.http.answer(FOOD, ok(FOOD_ROWS))
+  await page.http.answer(IDS, codeOk(ids))
+  await page.http.answer(FOOD, codeOk(FOOD_ROWS))
 }
 
 beforeEach(() => {
@@ -111,7 +111,7 @@ describe('choosing the tab', () => {
     await tab('物流公告')
     expect(getStorageSync('jumpStatus')).toBe(3)
     expect(page.store.state.ec.announcementStatus).toBe(3)
-    await page.http.answer(LOGISTICS, ok([row('l1', '物流公告一')]))
+    await page.http.answer(LOGISTICS, codeOk([row('l1', '物流公告一')]))
     expect(names()).toEqual(['物流公告一'])
   })
 
@@ -147,11 +147,11 @@ describe('replies', () => {
     await openFood(['12'])
     await page.hook('onShow')
     await page.http.answer(IDS, { code: 500, msg: '服务异常' })
-    await page.http.answer(FOOD, ok(FOOD_ROWS))
+    await page.http.answer(FOOD, codeOk(FOOD_ROWS))
     expect(page.wrapper.findAll('.notice-row__followed')).toHaveLength(1)
     await page.hook('onShow')
-    await page.http.answer(IDS, ok([]))
-    await page.http.answer(FOOD, ok(FOOD_ROWS))
+    await page.http.answer(IDS, codeOk([]))
+    await page.http.answer(FOOD, codeOk(FOOD_ROWS))
     expect(page.wrapper.findAll('.notice-row__followed')).toHaveLength(0)
   })
 
@@ -166,7 +166,7 @@ describe('replies', () => {
       await page.http.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')] })
     }
     await page.hook('onShow')
-    if (url === FOOD) await page.http.answer(IDS, ok([]))
+    if (url === FOOD) await page.http.answer(IDS, codeOk([]))
     await page.http.answer(url, reply)
     expect(names()).toHaveLength(url === RESULT ? 1 : 3)
   })
@@ -228,8 +228,8 @@ describe('filters and sort of 粮油公告', () => {
       'a pull-down',
       async () => {
         void (page.vm.$refs.list as { reload(): Promise<void> }).reload()
-        await page.http.answer(IDS, ok([]))
-        await page.http.answer(FOOD, ok(FOOD_ROWS))
+        await page.http.answer(IDS, codeOk([]))
+        await page.http.answer(FOOD, codeOk(FOOD_ROWS))
       },
       ['13', '11', '12'],
     ],
@@ -239,8 +239,8 @@ describe('filters and sort of 粮油公告', () => {
         await tab('交易结果')
         await page.http.answer(RESULT, { code: 200, rows: [row('r1', '成交结果一')] })
         await tab('粮油公告')
-        await page.http.answer(IDS, ok([]))
-        await page.http.answer(FOOD, ok(FOOD_ROWS))
+        await page.http.answer(IDS, codeOk([]))
+        await page.http.answer(FOOD, codeOk(FOOD_ROWS))
       },
       ['13', '11', '12'],
     ],
@@ -249,8 +249,8 @@ describe('filters and sort of 粮油公告', () => {
       async () => {
         await page.hook('onHide')
         await page.hook('onShow')
-        await page.http.answer(IDS, ok([]))
-        await page.http.answer(FOOD, ok(FOOD_ROWS))
+        await page.http.answer(IDS, codeOk([]))
+        await page.http.answer(FOOD, codeOk(FOOD_ROWS))
       },
       ['13', '11', '12'],
     ],
@@ -304,10 +304,10 @@ describe('filters and sort of 粮油公告', () => {
     expect(names()).toEqual(byTime(['13', '11']))
 
     await tab('物流公告')
-    await page.http.answer(LOGISTICS, ok([row('l1', '铁路运输服务竞价公告')]))
+    await page.http.answer(LOGISTICS, codeOk([row('l1', '铁路运输服务竞价公告')]))
     await tab('粮油公告')
-    await page.http.answer(IDS, ok([]))
-    await page.http.answer(FOOD, ok(FOOD_ROWS))
+    await page.http.answer(IDS, codeOk([]))
+    await page.http.answer(FOOD, codeOk(FOOD_ROWS))
     expect(tagTexts()).toEqual(['河南分公司', '小麦'])
     expect(mark()).toContain('is-up')
     expect(names()).toEqual(byTime(['13', '11']))

@@ -4,7 +4,7 @@ import { register } from '~/api'
 import { openPageOrTab, openURL, setTitle } from '~/kit'
 import PlatformDetail from './platform-detail.vue'
 import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
-import { mountPage, ok, type MountedPage } from '~/testing'
+import { mountPage, codeOk, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -50,12 +50,12 @@ describe('publicity detail', () => {
     ['1', '公告详情'],
     ['', '公告详情'],
   ])('type %j is titled %s', async (type, title) => {
-    await open({ type, jyggId: '1' }, ok(record()))
+    await open({ type, jyggId: '1' }, codeOk(record()))
     expect(setTitle).toHaveBeenCalledWith(title)
   })
 
   it('shows title, the original publish date, the HTML, the buttons and the other files', async () => {
-    await open({ type: '1', jyggId: '1800000000000000001' }, ok(record()))
+    await open({ type: '1', jyggId: '1800000000000000001' }, codeOk(record()))
     expect(page.http.get.mock.calls[0]![1]).toEqual({ params: { originId: '1800000000000000001' } })
     const text = page.wrapper.text()
     expect(text).toContain('关于2024年第3期河南分公司小麦竞价销售专场的交易公告')
@@ -73,7 +73,7 @@ describe('publicity detail', () => {
   it('a changed announcement offers 公告详情, which opens the original version', async () => {
     await open(
       { type: '2', jyggId: '77' },
-      ok(record({ changedContent: body('<p>更正</p>', '2024-03-02 08:00:00') })),
+      codeOk(record({ changedContent: body('<p>更正</p>', '2024-03-02 08:00:00') })),
     )
     expect(page.wrapper.find('.rich-text').text()).toBe('更正')
     expect(buttons()[0]).toBe('公告详情')
@@ -82,13 +82,13 @@ describe('publicity detail', () => {
   })
 
   it('an announcement with only its rules shows 交易细则 and no other files', async () => {
-    await open({ type: '1', jyggId: '1' }, ok(record({ originContent: body(link('r.pdf', '交易细则')) })))
+    await open({ type: '1', jyggId: '1' }, codeOk(record({ originContent: body(link('r.pdf', '交易细则')) })))
     expect(buttons()).toEqual(['交易细则'])
     expect(page.wrapper.find('.attachments').exists()).toBe(false)
   })
 
   it('shares a publicity notice with a type=1 link', async () => {
-    await open({ type: '2', jyggId: '1800000000000000001' }, ok(record()))
+    await open({ type: '2', jyggId: '1800000000000000001' }, codeOk(record()))
     await page.wrapper.find('.share-bar__button').trigger('click')
     const sheet = page.wrapper.findComponent(SheetPicker).vm as unknown as {
       pickerShow: boolean

@@ -4,7 +4,7 @@ import { register } from '~/api'
 import { clearLog, logLines, previewImage } from '~/kit'
 import ResultDetail, { base64ToPath, firstPicture } from './result-detail.vue'
 import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
-import { mountPage, ok, type MountedPage } from '~/testing'
+import { mountPage, codeOk, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -59,7 +59,7 @@ describe('the first picture', () => {
 describe('trading-result detail', () => {
   it('shows a Base64 result picture alone and previews it on tap', async () => {
     await open(
-      ok(record(`<p><img src="${PNG}"></p><p>说明</p><p><a href="https://x.example/a.pdf">附表</a></p>`)),
+      codeOk(record(`<p><img src="${PNG}"></p><p>说明</p><p><a href="https://x.example/a.pdf">附表</a></p>`)),
     )
     expect(page.wrapper.text()).toContain('发布日期：2024-03-05')
     expect(page.wrapper.find('.attachments').exists()).toBe(false)
@@ -72,14 +72,14 @@ describe('trading-result detail', () => {
 
   it('shows the HTML when the picture is no Base64 text, and logs the failed conversion', async () => {
     clearLog()
-    await open(ok(record('<p>成交如下</p><img src="https://x.example/a.png">')))
+    await open(codeOk(record('<p>成交如下</p><img src="https://x.example/a.png">')))
     expect(page.wrapper.find('img.detail__picture').exists()).toBe(false)
     expect(page.wrapper.find('.rich-text').text()).toBe('成交如下')
     expect(logLines().some((l) => l.includes('result picture'))).toBe(true)
   })
 
   it('shares without a summary and shows no date for an empty sortBy', async () => {
-    await open(ok(record('<p>结果</p>', '')))
+    await open(codeOk(record('<p>结果</p>', '')))
     expect(page.wrapper.find('.detail-head__date').text()).toBe('发布日期：')
     await page.wrapper.find('.share-bar__button').trigger('click')
     const sheet = page.wrapper.findComponent(SheetPicker).vm as unknown as {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { register } from '~/api'
 import { createAppStore } from '~/store'
-import { mountPage, scriptedHttp } from '~/testing'
+import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn((_url: string) => Promise.resolve()),
@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
-import { clearAllRepeating, parseUrl, setClock } from '~/kit'
+import { parseUrl } from '~/kit'
 import showList, { searchItems } from './show-list.vue'
 import matter from './matter.vue'
 import type { AuctionItem } from '~/api'
@@ -65,14 +65,8 @@ async function open(query: Record<string, string>, body: unknown = reply()) {
 
 const opened = () => nav.openPageOrTab.mock.calls.map(([url]) => url as string)
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-  setClock(() => NOW)
-})
+useFakeClock(NOW)
 afterEach(() => {
-  clearAllRepeating()
-  setClock(null)
-  vi.useRealTimers()
   vi.clearAllMocks()
 })
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { register } from '~/api'
 import { createAppStore } from '~/store'
-import { mountPage, scriptedHttp } from '~/testing'
+import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn(() => Promise.resolve()),
@@ -13,7 +13,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
-import { clearAllRepeating, setClock } from '~/kit'
+import { setClock } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import special from './special.vue'
 
@@ -59,14 +59,8 @@ function open({ token = '' } = {}) {
   return { ...page, list, names, follows }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-  setClock(() => NOW)
-})
+useFakeClock(NOW)
 afterEach(() => {
-  clearAllRepeating()
-  setClock(null)
-  vi.useRealTimers()
   vi.clearAllMocks()
 })
 
@@ -105,7 +99,7 @@ describe('previews', () => {
     const p = open()
     await p.http.answer(register.getContent, { code: 200, data: ITEMS })
     const asked = p.http.calls.length
-    p.vm.onConfirm(tag, { label, status: label })
+    p.vm.onPick(tag, { label, status: label })
     await flushPromises()
     expect(p.names()).toEqual(ids.map((id) => ITEMS.find((i) => i.originId === id)!.name))
     expect(p.http.calls).toHaveLength(asked)
@@ -114,15 +108,15 @@ describe('previews', () => {
   it('filters combine and apply to the next load; 全部 turns one off', async () => {
     const p = open()
     await p.http.answer(register.getContent, { code: 200, data: ITEMS })
-    p.vm.onConfirm(0, { label: '山东分公司', status: '' })
-    p.vm.onConfirm(2, { label: '销售', status: '01' })
+    p.vm.onPick(0, { label: '山东分公司', status: '' })
+    p.vm.onPick(2, { label: '销售', status: '01' })
     await flushPromises()
     expect(p.names()).toEqual([ITEMS[2].name, ITEMS[3].name])
     void p.list().reload()
     const more = [...ITEMS, item('5', '山东分公司菜籽油采购专场', at(60))]
     await p.http.answer(register.getContent, { code: 200, data: more })
     expect(p.names()).toEqual([ITEMS[2].name, ITEMS[3].name])
-    p.vm.onConfirm(2, { label: '全部', status: '' })
+    p.vm.onPick(2, { label: '全部', status: '' })
     await flushPromises()
     expect(p.names()).toEqual([ITEMS[2].name, ITEMS[3].name, '山东分公司菜籽油采购专场'])
   })

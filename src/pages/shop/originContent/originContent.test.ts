@@ -4,7 +4,7 @@ import { register } from '~/api'
 const kit = vi.hoisted(() => ({ setTitle: vi.fn((_: string) => Promise.resolve()) }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { mountPage, ok } from '~/testing'
+import { mountPage, codeOk } from '~/testing'
 import originContent from './originContent.vue'
 
 describe('original content', () => {
@@ -20,7 +20,7 @@ describe('original content', () => {
       changedContent: body('<p>第二版</p>'),
     }
     const page = mountPage(originContent, { query: { jyggId: '9', type } })
-    await page.http.answer(register.getContentDetail, ok(data))
+    await page.http.answer(register.getContentDetail, codeOk(data))
     expect(kit.setTitle).toHaveBeenLastCalledWith(title)
     const html = page.wrapper.find('.origin__card').html()
     expect(html).toContain('第一版')
@@ -30,7 +30,7 @@ describe('original content', () => {
   it.each([
     ['no id: the back end refuses', { code: 500, msg: '参数错误', data: null }],
     ['a malformed body', '{"code":200,"data":{"orig'],
-    ['a record whose first version is empty', ok({ originContent: '{"jyggNr":""}' })],
+    ['a record whose first version is empty', codeOk({ originContent: '{"jyggNr":""}' })],
     ['a failed request', new Error('offline')],
   ])('%s: loading, then the empty view', async (_, reply) => {
     const page = mountPage(originContent)

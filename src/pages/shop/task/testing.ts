@@ -1,5 +1,5 @@
-// Test support of the trading pages, over the house harness: a page mounted as the shell does it,
-// its POSTs answered by path in any order, and the trading replies and rows the tests need.
+// Test support of the trading pages, over the house harness: a page mounted as the shell does it and
+// its POSTs answered by path in any order; the trading replies and rows come from `~/testing`.
 import { flushPromises, type mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import RefreshList from '~/components/refreshList/refreshList.vue'
@@ -25,19 +25,7 @@ export function mountTaskPage(page: Component, query: Record<string, string> = {
   return { ...mounted, post: http.post, pending, answer, list }
 }
 
-/** A trading page reply with `records` in all and pages of `size`. */
-export function shopPage<R>(rows: R[], records = rows.length, size = 10) {
-  return { status: 0, message: '查询成功', data: { rows, records, total: Math.ceil(records / size) } }
-}
-
-export const refused = { status: 1, message: '登录已失效，请重新登录', data: null }
-
-/** The rows of page `page` of a list of `records` rows made by `make(i)`, i from 1. */
-export function rowsOfPage<R>(page: number, records: number, make: (i: number) => R, size = 10): R[] {
-  const first = (page - 1) * size + 1
-  const last = Math.min(records, page * size)
-  return Array.from({ length: Math.max(0, last - first + 1) }, (_, k) => make(first + k))
-}
+export { rowsOfPage, shopPage, shopRefused as refused } from '~/testing'
 
 /** Chooses `label` in the filter tag at `index` and confirms it. */
 export async function pickTag(wrapper: ReturnType<typeof mount>, index: number, label: string) {
