@@ -19,9 +19,8 @@ const TABS = [
 ] as const
 
 describe('page table', () => {
-  it('holds 101 distinct routes with the entry page first', () => {
-    expect(routes).toHaveLength(101)
-    expect(new Set(routes).size).toBe(101)
+  it('holds distinct routes with the entry page first', () => {
+    expect(new Set(routes).size).toBe(routes.length)
     expect(routes[0]).toBe('pages/hybird/index/index')
     expect(pageTable.entryPagePath).toBe(routes[0])
     expect(routes.every((r) => r === 'App' || r.startsWith('pages/'))).toBe(true)

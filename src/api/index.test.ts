@@ -16,16 +16,39 @@ describe('catalogue', () => {
   })
 
   it.each([
-    ['member', member, 53, { type: 'member' }],
-    ['system', system, 17, { type: 'system' }],
-    ['register', register, 32, { type: 'register' }],
-  ])('every %s entry goes to its back end', (_, group, count, form) => {
+    ['member', member, { type: 'member' }],
+    ['system', system, { type: 'system' }],
+    ['register', register, { type: 'register' }],
+  ])('every %s entry goes to its back end', (_, group, form) => {
     const entries = Object.values(group)
-    expect(entries).toHaveLength(count)
+    expect(entries.length).toBeGreaterThan(0)
     for (const entry of entries) expect(entry).toMatchObject(form)
     if (group === member)
       for (const entry of entries) expect(Object.keys(entry).sort()).toEqual(['type', 'url'])
     if (group === system) for (const entry of entries) expect(entry.handlePost).toBeUndefined()
+  })
+
+  // properties every entry of every group keeps, whatever entries come next
+  const everyEntry = [...Object.entries(api), ['inspectApi', inspectApi] as const].flatMap(
+    ([group, entries]) =>
+      Object.entries(entries).map(([name, entry]) => [`${group}.${name}`, entry] as const),
+  )
+  it.each(everyEntry)('%s is a path of its back end, with only the known flags', (_, entry) => {
+    const known = [
+      'url',
+      'permission',
+      'type',
+      'domain',
+      'handlePost',
+      'selfLogin',
+      'needLogin',
+      'pathvariable',
+    ]
+    expect(Object.keys(entry).filter((key) => !known.includes(key))).toEqual([])
+    // a path of its server: the base address comes from the settings, never from the entry's url
+    expect(entry.url).toMatch(/^\/\S*$/)
+    expect(entry.domain === undefined || /^https?:\/\//.test(entry.domain)).toBe(true)
+    expect(entry.type === undefined || ['system', 'member', 'register'].includes(entry.type)).toBe(true)
   })
 
   it('takes every domain from the settings', () => {

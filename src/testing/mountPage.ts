@@ -7,6 +7,7 @@ import type { App, Component, ComponentPublicInstance } from 'vue'
 import { api } from '~/api'
 import { registerGlobalComponents } from '~/components'
 import RefreshList from '~/components/refreshList/refreshList.vue'
+import type { RefreshListApi } from '~/components/refreshList/types'
 import RichText from '~/components/richText/richText.vue'
 import { callPageHook, installPageStack, type PageEntry, type PageHook } from '~/kit'
 import { pageTable } from '~/pageTable'
@@ -45,6 +46,8 @@ export interface MountedPage<C = Component, H extends HttpService = ScriptedHttp
   run(hook: PageHook, arg?: unknown): unknown
   /** Runs a page hook and lets the page react to it. */
   hook(hook: PageHook, arg?: unknown): Promise<void>
+  /** the page's (first) paged list, as its ref would give it */
+  list(): RefreshListApi
 }
 
 // an SFC or `defineComponent` is a constructor of its instance
@@ -100,5 +103,6 @@ export function mountPage<C extends Component, H extends HttpService = ScriptedH
       run(name, arg)
       await flushPromises()
     },
+    list: () => wrapper.findComponent(RefreshList).vm as unknown as RefreshListApi,
   }
 }

@@ -1,14 +1,11 @@
 // Test support of the trading pages, over the house harness: a page mounted as the shell does it and
 // its POSTs answered by path in any order; the trading replies and rows come from `~/testing`.
-import { flushPromises, type mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import RefreshList from '~/components/refreshList/refreshList.vue'
-import type { RefreshListApi } from '~/components/refreshList/types'
 import { mountPage } from '~/testing'
 
 export function mountTaskPage(page: Component, query: Record<string, string> = {}) {
   const mounted = mountPage(page, { query, attachTo: document.body })
-  const { http, wrapper } = mounted
+  const { http } = mounted
   /** the unanswered POSTs (to `url` when given), oldest first */
   const pending = (url?: string) =>
     http.calls
@@ -21,21 +18,7 @@ export function mountTaskPage(page: Component, query: Record<string, string> = {
     await http.answer(call.entry, body)
     return call
   }
-  const list = () => wrapper.findComponent(RefreshList).vm as unknown as RefreshListApi
-  return { ...mounted, post: http.post, pending, answer, list }
+  return { ...mounted, post: http.post, pending, answer }
 }
 
-export { rowsOfPage, shopPage, shopRefused as refused } from '~/testing'
-
-/** Chooses `label` in the filter tag at `index` and confirms it. */
-export async function pickTag(wrapper: ReturnType<typeof mount>, index: number, label: string) {
-  await wrapper.get(`.filter-tags [data-tag="${index}"]`).trigger('click')
-  await flushPromises()
-  const popup = document.querySelector('.filter-tags__popup')!
-  const item = [...popup.querySelectorAll('.van-picker-column__item')].find((i) => i.textContent === label)
-  if (!item) throw new Error(`no option ${label}`)
-  ;(item as HTMLElement).click()
-  await flushPromises()
-  ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
-  await flushPromises()
-}
+export { pickTag, rowsOfPage, shopPage, shopRefused as refused } from '~/testing'
