@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { closePages, openPageOrTab } from '~/kit'
 import HorizontalScreenP from './horizontalScreenP.vue'
 import HorizontalConductP from './horizontalConductP.vue'
@@ -14,6 +14,8 @@ vi.mock('~/kit', async (importOriginal) => ({
 }))
 
 afterEach(() => vi.clearAllMocks())
+// the disclaimer's scrolling notice runs timers of its own: each screen is unmounted after its test
+enableAutoUnmount(afterEach)
 
 const NAME = '2024年第12期河南分公司小麦竞价销售专场'
 const tag = (w: ReturnType<typeof mount>) => w.find('.inspect-header__tag').text()
