@@ -136,6 +136,41 @@ describe('custody account and records', () => {
   })
 })
 
+/** Elements under the root that reach past the screen's right edge, and whether the page scrolls sideways. */
+const sideways = (root: ReturnType<typeof on>) =>
+  root.evaluate((el) => {
+    const past = [el, ...el.querySelectorAll('*')].filter(
+      (e) => e.getBoundingClientRect().right > innerWidth + 1,
+    )
+    const scrolls = [el, ...el.querySelectorAll('*')].some(
+      (e) => getComputedStyle(e).overflowX !== 'hidden' && e.scrollWidth > e.clientWidth + 1,
+    )
+    return { past: past.map((e) => e.className), scrolls }
+  })
+
+describe('long server texts', () => {
+  it('an unbroken payer name and summary wrap inside their cards, on the list and in detail', async () => {
+    const long = `HN${'9'.repeat(60)}FENGYUAN${'X'.repeat(60)}`
+    const kept = funds().changes.map((c) => ({ dw: c.row.dw, zy: c.row.zy }))
+    for (const c of funds().changes) Object.assign(c.row, { dw: long, zy: long })
+    try {
+      await member()
+      const changes = await open('pages/shop/trusteeship/changeAmount')
+      await expect.poll(() => changes.locator('.info-card').count()).toBe(10)
+      expect(await changes.locator('.info-card__title').first().textContent()).toBe(long)
+      expect(await sideways(changes)).toEqual({ past: [], scrolls: false })
+
+      await changes.locator('[data-action="detail"]').first().click()
+      const detail = on('pages/shop/trusteeship/changeAmountDetail')
+      await detail.waitFor()
+      expect(await detail.textContent()).toContain(long)
+      expect(await sideways(detail)).toEqual({ past: [], scrolls: false })
+    } finally {
+      funds().changes.forEach((c, i) => Object.assign(c.row, kept[i]))
+    }
+  })
+})
+
 describe('company accounts and signatures', () => {
   it('the company page shows its three tabs with the stored year-audit text', async () => {
     await member()

@@ -69,10 +69,10 @@ describe('company page', () => {
     expect(page.http.calls).toHaveLength(3)
   })
 
-  it('shows the stored year-audit text unchanged, the addresses joined by "-", a missing part as empty', async () => {
+  it('shows the stored year-audit text unchanged, the address parts present joined by "-"', async () => {
     setStorageSync('yearAudit', '年审范围内')
     await open()
-    expect(value('企业基本信息', '企业注册地址')).toBe('--')
+    expect(value('企业基本信息', '企业注册地址')).toBe('')
     expect(card('企业基本信息').find('.info-card__extra').text()).toBe('年审状态：年审范围内')
     await page.http.answer(
       ORGANISATION,
@@ -89,7 +89,7 @@ describe('company page', () => {
       }),
     )
     expect(value('企业基本信息', '企业注册地址')).toBe('河南省-郑州市-金水区')
-    expect(value('企业基本信息', '通讯地址')).toBe('河南省-郑州市-')
+    expect(value('企业基本信息', '通讯地址')).toBe('河南省-郑州市')
     expect(value('企业基本信息', '是否为集团客户')).toBe('')
     expect(value('法人代表信息', '姓名')).toBe('赵强')
     expect(value('企业（合同）联系人信息', '传真')).toBe('0371-1234')

@@ -223,6 +223,28 @@ const delivery = (i: number, extra: Record<string, unknown> = {}) => ({
   cjhtYjg: 90000,
   ...extra,
 })
+// values of a type no server field should have: a record, a list, a flag
+const MISTYPED = { a: 1 }
+
+describe('values of the wrong type', () => {
+  it.each([
+    ['a concluded contract', Concluded, concluded(1), ['hth', 'sfydc', 'zt', 'cjhy', 'pz', 'cjsl', 'zxjj']],
+    [
+      'a delivery card',
+      Delivery,
+      delivery(1),
+      ['cjhtHth', 'cjhtJgzt', 'bdxxScnx', 'cjhtCjlx', 'yfhBfb', 'cjhtYjg'],
+    ],
+  ] as const)('on %s show as empty text, the other values as given', async (_, Page, row, fields) => {
+    page = mountTaskPage(Page)
+    const odd = Object.fromEntries(fields.map((f, i) => [f, [MISTYPED, [1, 2], true][i % 3]]))
+    await page.answer(shopPage([{ ...row, ...odd }]))
+    const text = page.wrapper.get('.task-card').text()
+    expect(text).not.toMatch(/object|\[1,|\{|true/)
+    expect(text).toContain(Page === Concluded ? '成交会员' : '河北金穗粮油购销有限公司')
+  })
+})
+
 const CONTACT = taskApi.getContact.url
 const contactRows = () => [...document.querySelectorAll('.contact')].map((c) => c.textContent?.trim())
 

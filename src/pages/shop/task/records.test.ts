@@ -135,6 +135,25 @@ describe('record pages', () => {
     expect(page.wrapper.text()).toContain('已经到底了')
   })
 
+  it('particulars and shipments of the wrong type show as empty text, never as "[object Object]"', async () => {
+    page = mountTaskPage(Details, { cjhtId: 'c1' })
+    await page.answer({
+      status: 0,
+      data: { ...PARTICULARS, chanqi: { y: 2023 }, shuliang: [500], hetonghao: { no: 1 }, dengji: true },
+    })
+    const pairs = page.wrapper.findAll('.details__pair > span').map((p) => p.text())
+    expect(pairs).toEqual([`品${'\u00a0'.repeat(7)}种：小麦`, '等级：', '成产年限：', '数量：'])
+    expect(page.wrapper.text()).not.toMatch(/object|\{|\[|true/)
+    expect(page.wrapper.get('.task-card__no').text()).toBe('合同号：')
+    page.wrapper.unmount()
+
+    page = mountTaskPage(Deliver, { contractId: 'c1' })
+    await page.answer(shopPage([{ ...shipment(1), czr: { name: '王伟' }, fhzt: ['已发货'] }], 1))
+    expect(values('操作员')).toEqual([''])
+    expect(values('发货状态')).toEqual([''])
+    expect(values('已发货数量(吨)')).toEqual(['1'])
+  })
+
   it('shipments are numbered by their position over the pages', async () => {
     page = mountTaskPage(Deliver, { contractId: 'c1' })
     expect(page.pending()[0]!.url).toBe(taskApi.deliverDetail.url)
