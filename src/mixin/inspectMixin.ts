@@ -9,6 +9,9 @@
  * - `stopScreen()` (on hide and unload) stops both polls and the screen's one-shot timers and lets
  *   the screen go dark; replies that arrive after it are dropped.
  *
+ * While a poll's requests fail (no answer, a refusal, a reply without its fields), `liveFailure` holds a
+ * short line for the screen; the next good reply of that poll clears it.
+ *
  * Each poll is a `livePoll`: one request chain of each kind in flight at most. Once the session has
  * ended ("结束" or an empty list) nothing is asked or applied again and the toast has shown once.
  * The state code lives in `priceIncrease`; the portrait screen names it `priceincrease` for its table.
@@ -47,6 +50,8 @@ export const ENDED_TOAST = '该专场已结束！'
 export const ENDED_TOAST_MS = 4000
 export const EMPTY_TOAST = '该专场暂无标的列表！'
 export const DEFAULT_SOURCE = 'toInspect'
+export const TIME_FAILED = '服务器时间获取失败，正在重试…'
+export const BIDS_FAILED = '竞价数据获取失败，正在重试…'
 
 /** The record of query `data`, or null when it is no JSON object with a session id. */
 export function readInspectSession(text: unknown): InspectSession | null {
@@ -105,6 +110,8 @@ export const inspectMixin = defineComponent({
       diffS: '',
       auctionnodeId: '',
       bdList: [] as BidRow[],
+      /** the failure line while a poll's replies fail, else "" */
+      liveFailure: '',
       show: false,
       /** between show and hide or unload */
       shown: false,
@@ -169,6 +176,7 @@ export const inspectMixin = defineComponent({
       this.polls?.time.stop()
       this.polls?.bids.stop()
       for (const handle of this.delays.splice(0)) clearTimer(handle)
+      this.liveFailure = ''
       void keepScreenOn(false)
     },
 
@@ -183,12 +191,17 @@ export const inspectMixin = defineComponent({
         ).data
       } catch {
         log('request fail')
+        if (alive()) this.liveFailure = TIME_FAILED
         return
       }
       if (!alive()) return
       const systime = inspectTimeOf(reply)
       // a reply without a usable server time decides nothing
-      if (systime === undefined) return
+      if (systime === undefined) {
+        this.liveFailure = TIME_FAILED
+        return
+      }
+      this.liveFailure = ''
       this.systime = systime
       const begin = toMillis(this.auctionsessionBegintime)
       if (begin > systime) {
@@ -214,6 +227,7 @@ export const inspectMixin = defineComponent({
         ).data
       } catch {
         log('request fail')
+        this.bidsFailed(alive)
         return
       }
       if (!alive() || this.isEnd) return
@@ -224,6 +238,7 @@ export const inspectMixin = defineComponent({
       }
       if (node.kind === 'refused') {
         log('auction init:', node.result)
+        this.bidsFailed(alive)
         return
       }
       this.auctionnodeId = node.nodeId
@@ -236,14 +251,17 @@ export const inspectMixin = defineComponent({
         ).data
       } catch {
         log('request fail')
+        this.bidsFailed(alive)
         return
       }
       if (!alive() || this.isEnd) return
       const reply = inspectBidsOf(bids)
       if (!reply) {
         log('request fail', 'bids without a message')
+        this.bidsFailed(alive)
         return
       }
+      this.liveFailure = ''
       if (reply.ended) {
         this.priceIncrease = 3
         this.isEnd = true
@@ -257,6 +275,11 @@ export const inspectMixin = defineComponent({
         this.isEnd = true
         showToast({ title: EMPTY_TOAST })
       }
+    },
+
+    /** A bid tick that got no usable reply: the screen says so while the screen is live. */
+    bidsFailed(alive: () => boolean) {
+      if (alive() && !this.isEnd) this.liveFailure = BIDS_FAILED
     },
 
     tradingToken(): string {

@@ -200,6 +200,42 @@ describe('observation screens: polls', () => {
     },
   )
 
+  const failure = () => page.wrapper.find('[role=status]')
+  it.each([
+    ['no answer', new Error('request:fail status 500')],
+    ['a reply without its time', { result: 'success', systime: 'soon' }],
+  ])('before the begin, %s says so while it lasts; the next good reply counts down again', async (_, bad) => {
+    open(InspectDetailP)
+    await page.http.answer(TIME, bad)
+    expect(failure().text()).toBe('服务器时间获取失败，正在重试…')
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.http.answer(TIME, bad)
+    expect(failure().exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await page.http.answer(TIME, systime(-3600 + 3))
+    expect(failure().exists()).toBe(false)
+    expect(page.wrapper.findAll('.begin-countdown__box').map((b) => b.text())).toEqual(['01', '01', '27'])
+  })
+
+  it.each<[string, Screen, 'init' | 'bids', unknown]>([
+    ['the node request fails', InspectDetailP, 'init', new Error('request:fail timeout')],
+    ['the node is refused', InspectDetail, 'init', { result: 'fail' }],
+    ['the bids request fails', InspectDetailP, 'bids', new Error('request:fail status 502')],
+    ['the bids come without their form', InspectDetail, 'bids', { result: 'success' }],
+  ])('running, when %s the screen says so and the next good tick clears it', async (_, screen, step, bad) => {
+    open(screen, session({ priceIncrease: 2 }))
+    await vi.advanceTimersByTimeAsync(1000)
+    if (step === 'init') await page.http.answer(INIT, bad)
+    else {
+      await page.http.answer(INIT, initOk())
+      await page.http.answer(BIDS, bad)
+    }
+    expect(failure().text()).toBe('竞价数据获取失败，正在重试…')
+    await bidTick(bidsOk([row('A1')]))
+    expect(failure().exists()).toBe(false)
+    expect(page.wrapper.findAll('.bid-table__row')).toHaveLength(1)
+  })
+
   it('"xuyaodenglu" turns the screen to portrait and the poll asks again', async () => {
     open(InspectDetail, session({ priceIncrease: 2 }), '')
     vi.mocked(lockOrientation).mockClear()
