@@ -183,7 +183,8 @@ describe('company accounts and signatures', () => {
     await expect
       .poll(() => company.locator('.company-detail .info-card__extra').first().textContent())
       .toBe('年审状态：年审范围内')
-    await expect.poll(() => valueOf(company, '通讯地址').textContent()).toContain('河南省-郑州市-')
+    // the parts present, joined: no dangling "-" for the missing district
+    await expect.poll(() => valueOf(company, '通讯地址').textContent()).toMatch(/河南省-郑州市$/)
     expect(await valueOf(company, '通讯地址').textContent()).not.toContain('undefined')
   })
 

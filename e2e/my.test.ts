@@ -168,6 +168,41 @@ describe('the my tab', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/shop/follow/notice')
   })
 
+  it('the service button covers no part of "退出登录" at the end of the page, and stands back behind the QR window', async () => {
+    await openApp(MY)
+    await logIn(OUTER)
+    const out = page.locator('.my__button--out')
+    const service = page.locator('.my__service')
+    await out.waitFor()
+    await page.evaluate(() => {
+      const scroller = document.scrollingElement!
+      for (const el of document.querySelectorAll<HTMLElement>('.kit-page, .kit-page *'))
+        if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+          el.scrollTop = el.scrollHeight
+      scroller.scrollTop = scroller.scrollHeight
+    })
+    const overlap = async () => {
+      const [a, b] = [await out.boundingBox(), await service.boundingBox()]
+      if (!a || !b) return false
+      return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+    }
+    await expect.poll(overlap).toBe(false)
+    // the point where the button stood reaches the page's own control
+    const box = (await out.boundingBox())!
+    expect(
+      await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.my__button--out'),
+        [box.x + box.width - 8, box.y + box.height / 2],
+      ),
+    ).toBe(true)
+
+    await page.locator('[data-action="bind-wx"]').click()
+    await page.locator('.my__qr-img').waitFor()
+    await expect.poll(() => service.isVisible()).toBe(false)
+    await page.locator('.van-popup__close-icon').click()
+    await expect.poll(() => service.isVisible()).toBe(true)
+  })
+
   it('the internal member: overdue audit, the platform sheet, 2099/12/01 unasked; logout keeps only its survivors', async () => {
     await openApp(MY)
     await logIn(INNER)

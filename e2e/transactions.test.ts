@@ -271,6 +271,26 @@ describe('contract changes', () => {
     expect(pagesAsked(CHANGES_PATH)).toEqual([1, 1, 1, 1, 2])
   })
 
+  it('at the end of a long list the back-to-top button leaves the last card\'s "合同详情" free', async () => {
+    await member()
+    await show('contract')
+    await eventually(() => cardCount('contract')).toBe(10)
+    for (const n of [20, 26]) {
+      await pullUp('contract')
+      await eventually(() => cardCount('contract')).toBe(n)
+    }
+    await pullUp('contract')
+    const topButton = page.locator(`${top('contract')} .van-back-top--active`)
+    await topButton.waitFor()
+    const link = cards('contract').last().locator('[data-action="details"]')
+    const free = async () => {
+      const [a, b] = [await link.boundingBox(), await topButton.boundingBox()]
+      if (!a || !b) return false
+      return !(a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height)
+    }
+    await eventually(free).toBe(true)
+  })
+
   it('"合同详情" opens the particulars of its contract', async () => {
     await member()
     await show('contract')
@@ -351,6 +371,16 @@ describe('delivery centre', () => {
     await cards('delivery').first().locator('[data-action="contact"]').click()
     const sheet = page.locator('.sheet:visible')
     await eventually(() => sheet.locator('.contact').count()).toBe(3)
+    // at rest every contact stands whole inside its list and on the screen
+    const cut = () =>
+      sheet.evaluate((el) => {
+        const list = el.querySelector('.sheet__contacts')!.getBoundingClientRect()
+        return [...el.querySelectorAll('.contact')].filter((c) => {
+          const r = c.getBoundingClientRect()
+          return r.top < list.top - 1 || r.bottom > list.bottom + 1 || r.bottom > innerHeight
+        }).length
+      })
+    await eventually(cut).toBe(0)
     const roles = await sheet.locator('.contact__role').allTextContents()
     expect(new Set(roles).size).toBe(3)
     roles.forEach((role) => expect(['交易操作员', '财务', '签章操作员', '经理']).toContain(role))
