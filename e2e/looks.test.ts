@@ -168,3 +168,40 @@ describe('a list tab while its first reply is pending', () => {
     },
   )
 })
+
+describe('pictures on the brand green', () => {
+  it('the eye on "开始观摩" stands out from its green button (3:1 at least)', async () => {
+    const page = await ready('#/pages/shop/toInspect/toInspect')
+    const button = page.locator('.kit-page:visible .inspect-card__action--main').first()
+    await button.waitFor()
+    const ratio = await button.evaluate(async (el) => {
+      const img = el.querySelector('img')!
+      await img.decode()
+      // the picture as drawn: its own colours through the filter the page gives it
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 64
+      const ctx = canvas.getContext('2d')!
+      ctx.filter = getComputedStyle(img).filter
+      ctx.drawImage(img, 0, 0, 64, 64)
+      const { data } = ctx.getImageData(0, 0, 64, 64)
+      const sum = [0, 0, 0]
+      let n = 0
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! < 200) continue
+        for (let c = 0; c < 3; c++) sum[c]! += data[i + c]!
+        n++
+      }
+      const luminance = (rgb: number[]) => {
+        const [r, g, b] = rgb.map((v) => {
+          const s = v / 255
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+        })
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+      }
+      const ground = getComputedStyle(el).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number)
+      const [hi, lo] = [luminance(sum.map((v) => v / n)), luminance(ground)].sort((a, b) => b - a)
+      return n ? (hi! + 0.05) / (lo! + 0.05) : 0
+    })
+    expect(ratio).toBeGreaterThanOrEqual(3)
+  })
+})

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { registerUserId } from '../simulator/data'
 import { FOLLOWING_MEMBER } from '../simulator/state'
-import { privateSimulator, topRoute, usePhone } from './phone'
+import { holdRequests, privateSimulator, topRoute, usePhone } from './phone'
 
 const server = privateSimulator()
 const phones = usePhone({ simulator: server })
@@ -110,6 +110,30 @@ describe('previews tab', () => {
 })
 
 describe('item list', () => {
+  it('shows its loading mark while the reply is pending, then a long session name whole, wrapped', async () => {
+    const s = server.sim.state.data.sessions[6]
+    const kept = s.content
+    const long = `${s.session.auctionsessionName}（第二批次补充轮换储备粮油竞价交易专场）`
+    const record = JSON.parse(kept.originContent as string) as Record<string, unknown>
+    s.content = { ...kept, originContent: JSON.stringify({ ...record, auctionsessionName: long }) }
+    try {
+      const context = await phones.context()
+      const held = await holdRequests(context, '**/app/content/special*')
+      page = await phones.openIn(context, `#/pages/shop/notice/show-list?id=${s.session.auctionsessionId}`)
+      await held.arrived
+      const items = shown('pages/shop/notice/show-list')
+      await items.locator('.show-list__state .van-loading').waitFor()
+      await held.release(page)
+      const name = items.locator('.show-list__name')
+      await expect.poll(() => text(name)).toBe(long)
+      // nothing of it hidden, on more than one line
+      expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+      expect((await name.boundingBox())!.height).toBeGreaterThan(40)
+    } finally {
+      s.content = kept
+    }
+  })
+
   it('searches by item number, opens an item and the announcement', async () => {
     const session = server.sim.state.data.sessions[5]
     await openAt(`pages/shop/notice/show-list?id=${session.session.auctionsessionId}`)
