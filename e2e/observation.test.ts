@@ -222,6 +222,28 @@ describe('live observation', () => {
     expect(await rows.count()).toBeLessThan(60)
   })
 
+  it('the portrait table tells that columns lie to its right until it is scrolled to its last one', async () => {
+    await logIn()
+    const { begin, record } = nextSession()
+    serverAt(begin + 5_000)
+    await openPortrait({ ...record, priceIncrease: 2 })
+    const table = screen(PORTRAIT).locator('.bid-table')
+    await screen(PORTRAIT).locator('.bid-table__row').first().waitFor(TICKS)
+    const more = table.locator('.bid-table__more')
+    /** the hint shows, inside the screen, at the right edge of the table */
+    const hinted = async () => {
+      if (!(await more.isVisible())) return false
+      const [hint, view] = [(await more.boundingBox())!, (await table.boundingBox())!]
+      return Math.abs(hint.x + hint.width - (view.x + view.width)) < 2
+    }
+    await expect.poll(hinted).toBe(true)
+    expect(await more.textContent()).toContain('更多')
+    await table.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await expect.poll(() => more.isVisible()).toBe(false)
+    await table.evaluate((el) => el.scrollTo({ left: 0 }))
+    await expect.poll(hinted).toBe(true)
+  })
+
   it('after 20 open and close cycles of both screens the app holds no more repeating timers', async () => {
     await logIn()
     const before = await repeating()
