@@ -4,6 +4,7 @@ import { findTradingAccount } from '../data'
 import { defineBackend, json, rawReply } from '../router'
 import { memberHomeRoutes } from './memberHome'
 import { memberWarningRoutes } from './memberWarnings'
+import { memberSearchRoutes } from './memberSearch'
 
 export const memberLoginBackend = defineBackend('memberLogin', 'raw', (r) => {
   r.post('/api/login', ({ sim, body }) => {
@@ -34,4 +35,5 @@ export const memberBackend = defineBackend('member', 'raw', (r) => {
   r.post('/api/login', memberLogin)
   memberWarningRoutes(r)
   memberHomeRoutes(r)
+  memberSearchRoutes(r)
 })
