@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { member } from '~/api'
-import { clearStorageSync, logLines, openPage, showToast } from '~/kit'
+import { clearStorageSync, logLines, openPageOrTab, showToast } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import { createAppStore } from '~/store'
 import { mountPage, type MountedPage } from '~/testing'
@@ -15,7 +15,7 @@ const drawn = vi.hoisted(() => ({ specs: [] as unknown[], destroyed: 0 }))
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
   showToast: vi.fn(),
-  openPage: vi.fn(() => Promise.resolve()),
+  openPageOrTab: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('~/components/canvasChart/engine', () => ({
   drawChart: (_canvas: HTMLCanvasElement, spec: ChartSpec, done: () => void) => {
@@ -192,7 +192,7 @@ describe('credit levels', () => {
     page = mountPage(CreditLevel)
     await flushPromises()
     await page.wrapper.get('.credit-level__own').trigger('click')
-    expect(openPage).toHaveBeenCalledWith('/pages/menbership/compony')
+    expect(openPageOrTab).toHaveBeenCalledWith('/pages/menbership/compony')
   })
 })
 

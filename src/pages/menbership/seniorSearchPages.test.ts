@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { member } from '~/api'
-import { openPage, setClock, setStorageSync } from '~/kit'
+import { openPageOrTab, setClock, setStorageSync } from '~/kit'
 import { mountPage, type MountedPage } from '~/testing'
 import { emptyForm } from './components/seniorSearch'
 import SeniorSearchList from './senior-search-list.vue'
@@ -9,7 +9,7 @@ import SeniorSearch from './senior-search.vue'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
-  openPage: vi.fn(() => Promise.resolve()),
+  openPageOrTab: vi.fn(() => Promise.resolve()),
 }))
 
 let page: MountedPage
@@ -22,7 +22,7 @@ afterEach(() => {
 
 /** The record the last "查询" handed to the list. */
 function handed(): Record<string, unknown> {
-  const url = vi.mocked(openPage).mock.calls.at(-1)![0]
+  const url = vi.mocked(openPageOrTab).mock.calls.at(-1)![0]
   const [route, query] = url.split('?')
   expect(route).toBe('/pages/menbership/senior-search-list')
   return JSON.parse(new URLSearchParams(query).get('params')!) as Record<string, unknown>
@@ -146,7 +146,7 @@ describe('the results', () => {
     }
     await page.http.answer(member.memeberSearch, [row])
     await page.wrapper.get('.search-results__row').trigger('click')
-    const url = vi.mocked(openPage).mock.calls[0]![0]
+    const url = vi.mocked(openPageOrTab).mock.calls[0]![0]
     const [route, query] = url.split('?')
     expect(route).toBe('/pages/menbership/company-info')
     expect(JSON.parse(new URLSearchParams(query).get('params')!)).toEqual(row)
