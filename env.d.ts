@@ -9,3 +9,7 @@ declare module '*.svg?component' {
   const picture: Component
   export default picture
 }
+// the parts of chart.js that vite.config.ts's chart layer bundles (its PARTS)
+declare module 'virtual:chart-layer' {
+  export * from 'chart.js'
+}

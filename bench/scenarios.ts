@@ -1,10 +1,12 @@
 // The measured scenarios and the comparisons printed from them. A scenario names the target it loads
 // and returns named metrics for one run; the runner takes the median of each metric over the runs.
+import { gzipSync } from 'node:zlib'
 import md5 from 'blueimp-md5'
 import dayjs from 'dayjs'
 import { e2eSettings } from '../e2e/env'
 import {
   CPU_SLOWDOWN,
+  GZIP_LEVEL,
   loadUntilShown,
   median,
   type LoadedFile,
@@ -71,6 +73,10 @@ export const metrics: Record<string, Metric> = {
     label: 'approval office: requests in 10 minutes after leaving it (target 0)',
     unit: 'count',
   },
+  chartChunkGzip: { label: 'chart chunk gzip (target ≤ 60 KB)', unit: 'B' },
+  chartChunkEarly: { label: 'chart chunk fetches before the score page (target 0)', unit: 'count' },
+  chartsPaintedMs: { label: 'score page opened → both charts painted (target ≤ 600)', unit: 'ms' },
+  chartsDrawnMs: { label: 'score page opened → both charts done animating', unit: 'ms' },
 }
 
 /**
@@ -657,6 +663,94 @@ const officeOpen: Scenario = {
   },
 }
 
+const CREDIT_PULL_UPS = 20
+
+/**
+ * The credit levels (260 rated members in the simulator): 19 pull-ups bring 200 rows, and the
+ * figure is the script time of the 20th page's render.
+ */
+const creditPaging = listPaging({
+  id: 'credit-paging',
+  label: 'credit levels, 200 rows then one more pull-up',
+  route: 'pages/menbership/credit-level',
+  reply: '/api/rate-models/creditRating',
+  card: '.credit-row',
+  pullUps: CREDIT_PULL_UPS,
+  fixedLength: true,
+})
+
+const CHART_CHUNK = /\/assets\/engine-[^/]*\.js$/
+
+// Runs in the page just before the score page opens: the time from then until both canvases of
+// the page report their first frame painted, and until both report their drawing complete.
+function chartsTimer(): void {
+  const t0 = performance.now()
+  const times: { painted?: number; drawn?: number } = {}
+  Object.assign(window, { __benchCharts: times })
+  const states = () =>
+    [...document.querySelectorAll<HTMLCanvasElement>('.kit-page canvas[data-canvas]')].map(
+      (c) => c.dataset.state,
+    )
+  new MutationObserver(() => {
+    const now = states()
+    if (now.length < 2) return
+    if (times.painted === undefined && now.every((s) => s === 'painted' || s === 'drawn')) {
+      times.painted = performance.now() - t0
+    }
+    if (times.drawn === undefined && now.every((s) => s === 'drawn')) times.drawn = performance.now() - t0
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] })
+}
+
+/**
+ * The own company's score, opened by the credit levels' floating button as the demo member: the
+ * chart chunk's gzip size, whether anything fetched it earlier (the login, the credit levels), and
+ * the time from the tap to both charts painted and done, at the slowed CPU.
+ */
+const creditCharts: Scenario = {
+  id: 'credit-charts',
+  label: 'own credit score: chart chunk and both charts',
+  target: 'app',
+  async run(phone, baseUrl) {
+    const { page, cdp } = phone
+    let opened = false
+    let early = 0
+    let chunk: Promise<Buffer> | undefined
+    page.on('response', (r) => {
+      if (!CHART_CHUNK.test(new URL(r.url()).pathname)) return
+      if (!opened) early++
+      chunk ??= r.body()
+    })
+    // the login and the credit levels at full speed: they are not part of the figure
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await logIn(phone, baseUrl, MEMBER)
+    await page.evaluate(() => {
+      location.hash = '#/pages/menbership/credit-level'
+    })
+    await page.locator('.credit-row').first().waitFor({ timeout: 60_000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    opened = true
+    await page.evaluate(chartsTimer)
+    await page.locator('.credit-level__own').click()
+    await page.waitForFunction(
+      () => (window as unknown as { __benchCharts: { drawn?: number } }).__benchCharts.drawn !== undefined,
+      null,
+      { timeout: 60_000 },
+    )
+    const times = await page.evaluate(
+      () => (window as unknown as { __benchCharts: { painted: number; drawn: number } }).__benchCharts,
+    )
+    if (!chunk) throw new Error('the chart chunk was not fetched')
+    return {
+      metrics: {
+        chartChunkGzip: gzipSync(await chunk, { level: GZIP_LEVEL }).length,
+        chartChunkEarly: early,
+        chartsPaintedMs: times.painted,
+        chartsDrawnMs: times.drawn,
+      },
+    }
+  },
+}
+
 interface NextSession {
   begin: number
   record: { auctionsessionId: string; auctionsessionBegintime: string; auctionsessionName: string }
@@ -796,6 +890,8 @@ export const scenarios: Scenario[] = [
   statsTables,
   robotTap,
   officeOpen,
+  creditPaging,
+  creditCharts,
 ]
 
 export const comparisons: Comparison[] = [

@@ -60,7 +60,7 @@ describe('advanced company search', () => {
     await form.locator('[data-field="customernsjlStationpro"]').click()
     await pick('审核通过')
     await expect
-      .poll(() => form.locator('[data-field="customernsjlYxqStart"] input').inputValue())
+      .poll(() => form.locator('[data-field="customernsjlYxqStart"] .van-cell__value').innerText())
       .toBe('2016-03-05')
 
     await form.getByRole('button', { name: '查询' }).click()
@@ -84,10 +84,20 @@ describe('advanced company search', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/menbership/company-info')
     const params = await page.evaluate(() => window.__kit.topPage()!.query.params)
     expect(JSON.parse(params!)).toEqual(searchCompanies(MEMBER_COMPANIES, query, 20)[0])
+    // the profile's third tab chosen, then another result opens on that tab
+    const profile = on('pages/menbership/company-info')
+    await profile.locator('.van-tab').nth(2).click()
+    const third = await profile.locator('.van-tab').nth(2).innerText()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/menbership/senior-search-list')
+    await results.locator('.search-results__row').first().click()
+    await expect.poll(() => profile.locator('.van-tab--active').innerText()).toBe(third)
     // back on the form, as it was
     await page.goBack()
     await page.goBack()
-    await expect.poll(() => form.locator('[data-field="stationPro"] input').inputValue()).toBe('河南省')
+    await expect
+      .poll(() => form.locator('[data-field="stationPro"] .van-cell__value').innerText())
+      .toBe('河南省')
   })
 
   it('"查询" with nothing filled asks page 0 and size 20 alone', async () => {

@@ -1,7 +1,8 @@
 /**
  * The chart layer: chart.js with only the doughnut and radar controllers, their elements and the
  * radial scale. Loaded by `canvasChart` with a dynamic import, so it forms a chunk of its own that
- * no page fetches before it draws a chart.
+ * no page fetches before it draws a chart. The library's parts come through `virtual:chart-layer`
+ * (vite.config.ts), which leaves the rest of it out.
  */
 import {
   ArcElement,
@@ -12,9 +13,8 @@ import {
   PointElement,
   RadarController,
   RadialLinearScale,
-  type ChartConfiguration,
-  type Plugin,
-} from 'chart.js'
+} from 'virtual:chart-layer'
+import type { ChartConfiguration, Plugin } from 'chart.js'
 import type { ChartSpec } from './types'
 
 Chart.register(
@@ -138,8 +138,29 @@ export interface Drawn {
   destroy(): void
 }
 
-/** Draws `spec` on the canvas; `done` runs once the first drawing (with its animation) is complete. */
-export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, done: () => void): Drawn {
+/** Runs `fn` the first time the chart has rendered a frame. */
+const firstFrame = (fn: () => void): Plugin => {
+  let seen = false
+  return {
+    id: 'firstFrame',
+    afterRender() {
+      if (seen) return
+      seen = true
+      fn()
+    },
+  }
+}
+
+/**
+ * Draws `spec` on the canvas: `painted` runs after its first frame, `done` once the first drawing
+ * (with its animation) is complete.
+ */
+export function drawChart(
+  canvas: HTMLCanvasElement,
+  spec: ChartSpec,
+  done: () => void,
+  painted: () => void = () => {},
+): Drawn {
   let finished = false
   const complete = () => {
     if (finished) return
@@ -147,6 +168,7 @@ export function drawChart(canvas: HTMLCanvasElement, spec: ChartSpec, done: () =
     done()
   }
   const config = spec.type === 'arcbar' ? ringConfig(spec) : radarConfig(spec)
+  ;(config.plugins as Plugin[]).push(firstFrame(painted))
   const options = config.options as { animation: false | { duration: number; onComplete?: () => void } }
   if (options.animation) options.animation.onComplete = complete
   const chart = new Chart(canvas, config as ChartConfiguration)

@@ -64,14 +64,14 @@ describe('the advanced search form', () => {
     async (key, option, text, value) => {
       page = mountPage(SeniorSearch)
       await choose(key, option)
-      expect((field(key).get('input').element as HTMLInputElement).value).toBe(text)
+      expect(field(key).get('.van-cell__value').text()).toBe(text)
       await page.wrapper.get('.senior-search__submit').trigger('click')
       expect(handed()[key]).toBe(value)
 
       await field(key).trigger('click')
       page.wrapper.findAllComponents({ name: 'van-picker' }).at(-1)!.vm.$emit('cancel')
       await flushPromises()
-      expect((field(key).get('input').element as HTMLInputElement).value).toBe('')
+      expect(field(key).classes()).toContain('is-empty')
       await page.wrapper.get('.senior-search__submit').trigger('click')
       expect(handed()[key]).toBe('')
     },
@@ -93,7 +93,7 @@ describe('the advanced search form', () => {
     await pickDay('customernsjlYxqStart', '2024-03-05')
     expect([picker().props('min'), picker().props('max')]).toEqual(['', ''])
     await pickDay('customernsjlYxqEnd', '2024-03-05')
-    expect((field('customernsjlYxqStart').get('input').element as HTMLInputElement).value).toBe('2024-03-05')
+    expect(field('customernsjlYxqStart').get('.van-cell__value').text()).toBe('2024-03-05')
     await page.wrapper.get('.senior-search__submit').trigger('click')
     expect(handed()).toMatchObject({
       customerinfoRegisttimeStart: '2024-05-01 00:00:00',
