@@ -152,6 +152,7 @@ describe('credit levels', () => {
     await page.http.answer(RATING, reply(rows(0, 10), { total: 12 }))
     void list().loadMore()
     await page.http.answer(RATING, new Error('HTTP 500'))
+    expect(logLines().at(-1)).toContain('request fail')
     expect(page.wrapper.findAll('.credit-row')).toHaveLength(10)
     expect(page.wrapper.get('.credit-level__banner').text()).toContain('总数12个')
     void list().reload()

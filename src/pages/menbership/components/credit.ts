@@ -1,5 +1,6 @@
 // The credit levels list and the own company's score: level texts, the shown values and the query.
 import type { CreditRatingStatistic } from '~/api/creditRecords'
+import { log } from '~/kit'
 import { shownText } from '~/utils/format'
 
 /** A score as a finite number, or undefined when none was sent (absent, empty, not a number). */
@@ -103,4 +104,9 @@ export function bannerLines(statistic: CreditRatingStatistic | null | undefined)
     `五星数量：${count(s.fiveStar)} 四星数量：${count(s.fourStar)} 三星数量：${count(s.threeStar)}`,
     `二星数量：${count(s.twoStar)} 一星数量：${count(s.oneStar)}`,
   ]
+}
+
+/** What the credit and evaluation lists write when a load failed; the list shows its retry text. */
+export function requestFail(): void {
+  log('request fail')
 }
