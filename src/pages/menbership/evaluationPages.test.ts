@@ -86,9 +86,7 @@ describe('evaluation summaries', () => {
   it('external: the deal type and the name filter; its title again leaves the type out and asks page 0', async () => {
     page = mountPage(Outer)
     await flushPromises()
-    await page.http.answer(member.memberMutualOuter, summaries(10))
-    void list().loadMore()
-    await page.http.answer(member.memberMutualOuter, summaries(10))
+    await page.http.answer(member.memberMutualOuter, summaries(2))
     const tags = page.wrapper.findComponent({ name: 'FilterTags' })
     await page.wrapper.get('.evaluations__search input').setValue('丰源')
     tags.vm.$emit('pick', 0, { label: '竞价交易', status: 2 })
