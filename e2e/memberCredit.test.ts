@@ -40,7 +40,14 @@ async function pick(...texts: string[]) {
   const popup = page.locator('.van-popup:visible').last()
   const wheels = popup.locator('.van-picker-column')
   for (const [i, text] of texts.entries()) {
-    await wheels.nth(i).locator('.van-picker-column__item', { hasText: text }).first().dispatchEvent('click')
+    const item = wheels.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    // a tap on a wheel still moving is taken as a stop: tap until the wheel stands on the option
+    await expect
+      .poll(async () => {
+        await item.dispatchEvent('click')
+        return item.evaluate((el) => el.classList.contains('van-picker-column__item--selected'))
+      })
+      .toBe(true)
   }
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
@@ -84,20 +91,35 @@ describe('advanced company search', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/menbership/company-info')
     const params = await page.evaluate(() => window.__kit.topPage()!.query.params)
     expect(JSON.parse(params!)).toEqual(searchCompanies(MEMBER_COMPANIES, query, 20)[0])
-    // the profile's third tab chosen, then another result opens on that tab
-    const profile = on('pages/menbership/company-info')
-    await profile.locator('.van-tab').nth(2).click()
-    const third = await profile.locator('.van-tab').nth(2).innerText()
-    await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('pages/menbership/senior-search-list')
-    await results.locator('.search-results__row').first().click()
-    await expect.poll(() => profile.locator('.van-tab--active').innerText()).toBe(third)
     // back on the form, as it was
     await page.goBack()
     await page.goBack()
     await expect
       .poll(() => form.locator('[data-field="stationPro"] .van-cell__value').innerText())
       .toBe('河南省')
+  })
+
+  it('a result opens the profile on the tab the profile showed last', async () => {
+    await app()
+    // the list reads the fields it is handed; the rest stay empty
+    const params = encodeURIComponent(JSON.stringify({ customerinfoName: '河南', page: 0, size: 20 }))
+    await page.evaluate(
+      (p) => window.__kit.openPage(`/pages/menbership/senior-search-list?params=${p}`),
+      params,
+    )
+    const results = on('pages/menbership/senior-search-list')
+    await results.locator('.search-results__row').first().click()
+    const profile = on('pages/menbership/company-info')
+    await profile.locator('.van-tab').nth(2).click()
+    await expect
+      .poll(() => profile.locator('.van-tab--active').innerText())
+      .toBe(await profile.locator('.van-tab').nth(2).innerText())
+    const third = await profile.locator('.van-tab').nth(2).innerText()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/menbership/senior-search-list')
+    await results.locator('.search-results__row').nth(1).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/menbership/company-info')
+    await expect.poll(() => profile.locator('.van-tab--active').innerText()).toBe(third)
   })
 
   it('"查询" with nothing filled asks page 0 and size 20 alone', async () => {
