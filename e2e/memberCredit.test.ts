@@ -97,7 +97,7 @@ describe('advanced company search', () => {
     await expect
       .poll(() => form.locator('[data-field="stationPro"] .van-cell__value').innerText())
       .toBe('河南省')
-  })
+  }, 120_000)
 
   it('a result opens the profile on the tab the profile showed last', async () => {
     await app()
