@@ -93,7 +93,9 @@ describe('advanced company search', () => {
     expect(JSON.parse(params!)).toEqual(searchCompanies(MEMBER_COMPANIES, query, 20)[0])
     // back on the form, as it was
     await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/menbership/senior-search-list')
     await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/menbership/senior-search')
     await expect
       .poll(() => form.locator('[data-field="stationPro"] .van-cell__value').innerText())
       .toBe('河南省')
