@@ -7,6 +7,8 @@ import { holdRequests, privateSimulator, usePhone } from './phone'
 
 const MEMBER = { account: 'hy00802', password: 'Demo#00802', phone: '13900000802' }
 const HOME = '#/pages/shop/home/home'
+/** the platform notices the home's line rotates through (its NOTICE_COUNT) */
+const NOTICE_COUNT = 5
 
 const server = privateSimulator()
 const phones = usePhone({ simulator: server })
@@ -16,7 +18,7 @@ let page: Page
 const sentTo = (path: string) => server.sent.some((s) => s.path.endsWith(path))
 
 async function openHome(): Promise<Page> {
-  page = await phones.open(HOME)
+  page = await phones.open(HOME, { still: true })
   await home().waitFor()
   return page
 }
@@ -55,11 +57,15 @@ describe('home tab', () => {
     const before = await text(running)
     await expect.poll(() => text(running), { timeout: 3000 }).not.toBe(before)
 
-    // the notice line steps to the next platform notice
+    // the notice line steps to the next platform notice, in order (read on a still phone, so no
+    // moment shows two; the line may have stepped already while the countdown was watched)
     const notice = home().locator('.notice-bar__text')
-    const firstNotice = await text(notice)
-    expect(firstNotice).toBe(server.sim.state.data.announcements.PLATFORM_OF_THE_PUBLIC[0].name)
-    await expect.poll(() => text(notice), { timeout: 5000 }).not.toBe(firstNotice)
+    const names = server.sim.state.data.announcements.PLATFORM_OF_THE_PUBLIC.slice(0, NOTICE_COUNT).map(
+      (a) => a.name,
+    )
+    const at = names.indexOf(await text(notice))
+    expect(at).toBeGreaterThanOrEqual(0)
+    await expect.poll(() => text(notice), { timeout: 5000 }).toBe(names[(at + 1) % names.length])
 
     // another variety
     await home().locator('.home__tab').nth(1).click()

@@ -1,9 +1,10 @@
 /**
- * The app takes the built-in first screen over: it stands until the home tab's own first frame has
- * been painted (the same markup, so nothing moves or changes), or goes at once when the start leads
+ * The app takes the built-in first screen over: it goes in the task in which the home tab has been
+ * drawn into the app's own tree, so the next frame paints the app's page in its place (the same
+ * markup: nothing moves or changes) and no moment shows both; it goes at once when the start leads
  * elsewhere. Nothing is done when the page did not stand it (`firstScreenFits` said no).
  */
-import { afterPaint, clearTimer, onTopPageChange, setTimer } from '~/kit'
+import { clearTimer, onTopPageChange, setTimer } from '~/kit'
 import { FIRST_SCREEN_BOX } from './box'
 import './firstScreen.css'
 /** the longest the markup stands if the home tab never comes */
@@ -22,8 +23,7 @@ export function takeOverFirstScreen(home: string, entry: string): void {
   }
   const stop = onTopPageChange((top) => {
     if (!top) return
-    if (top.route === home) void afterPaint().then(remove)
-    else if (top.route !== entry) remove()
+    if (top.route !== entry) remove()
   })
   const bound = setTimer(remove, FIRST_SCREEN_BOUND_MS)
 }
