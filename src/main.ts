@@ -14,7 +14,6 @@ import { installHttp } from './utils/http'
 import { installUtils } from './utils/install'
 import { api } from './api'
 import { takeOverFirstScreen } from './firstScreen/takeOver'
-import { ROUTES } from './routes'
 import './static/style/page-style.css'
 import './static/style/theme.css'
 
@@ -29,7 +28,7 @@ registerGlobalComponents(app)
 kit.installLayoutUnit()
 kit.resetTabBar()
 
-takeOverFirstScreen(ROUTES.home, pageTable.entryPagePath)
+takeOverFirstScreen(pageTable.entryPagePath)
 const root = app.mount('#app')
 const hook = (name: kit.AppHook) => kit.callAppHook(root, name)
 

@@ -10,7 +10,7 @@ import './firstScreen.css'
 /** the longest the markup stands if the home tab never comes */
 export const FIRST_SCREEN_BOUND_MS = 10_000
 
-export function takeOverFirstScreen(home: string, entry: string): void {
+export function takeOverFirstScreen(entry: string): void {
   const box = document.querySelector(`.${FIRST_SCREEN_BOX}`)
   if (!box) return
   let gone = false
