@@ -684,15 +684,14 @@ const CHART_CHUNK = /\/assets\/engine-[^/]*\.js$/
 // Runs in the page just before the score page opens: the time from then until both canvases of
 // the page report their first frame painted, and until both report their drawing complete.
 function chartsTimer(): void {
+  // no named helpers in here: the page gets this function's text alone
   const t0 = performance.now()
   const times: { painted?: number; drawn?: number } = {}
   Object.assign(window, { __benchCharts: times })
-  const states = () =>
-    [...document.querySelectorAll<HTMLCanvasElement>('.kit-page canvas[data-canvas]')].map(
+  new MutationObserver(() => {
+    const now = [...document.querySelectorAll<HTMLCanvasElement>('.kit-page canvas[data-canvas]')].map(
       (c) => c.dataset.state,
     )
-  new MutationObserver(() => {
-    const now = states()
     if (now.length < 2) return
     if (times.painted === undefined && now.every((s) => s === 'painted' || s === 'drawn')) {
       times.painted = performance.now() - t0
