@@ -6,8 +6,23 @@ import type { PageLoader } from '~/kit'
 // (fetching it only once the main code has run would hold the first screen back)
 import EntryPage from './pages/hybird/index/index.vue'
 import HomePage from './pages/shop/home/home.vue'
+import { pageTable } from './pageTable'
+import { RISK_ROUTE_PREFIX } from './routes'
 
 type PageModule = PageLoader extends () => Promise<infer M> ? M : never
+
+// the risk report routes are one list component with the page's name: one chunk for all of them,
+// and a new risk page is a row of its table
+const riskPages = pageTable.pages
+  .map((p) => p.route as string)
+  .filter((route) => route.startsWith(RISK_ROUTE_PREFIX))
+  .map((route): [string, PageLoader] => [
+    route,
+    () =>
+      import('./pages/menbership/risk/components/riskPage').then((m) => ({
+        default: m.riskPage(route.slice(RISK_ROUTE_PREFIX.length)),
+      })),
+  ])
 
 const modules = {
   ...import.meta.glob<PageModule>([
@@ -24,6 +39,7 @@ export const pageLoaders: Record<string, PageLoader> = {
   ...Object.fromEntries(
     Object.entries(modules).map(([path, load]) => [path.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
   ),
+  ...Object.fromEntries(riskPages),
   'pages/hybird/index/index': () => Promise.resolve({ default: EntryPage }),
   'pages/shop/home/home': () => Promise.resolve({ default: HomePage }),
 }

@@ -28,6 +28,9 @@ export const ROUTES = {
   download: 'pages/download/download',
 } as const satisfies Record<string, Route>
 
+/** The risk report pages: this and the page's name. */
+export const RISK_ROUTE_PREFIX = 'pages/menbership/risk/'
+
 type PageQueryValues = Parameters<typeof buildUrl>[1]
 
 /** "/route?k=v", the url that openPage and its kin take; each query value is encoded once. */

@@ -5,6 +5,7 @@ import { defineBackend, json, rawReply } from '../router'
 import { memberHomeRoutes } from './memberHome'
 import { memberWarningRoutes } from './memberWarnings'
 import { memberSearchRoutes } from './memberSearch'
+import { memberRiskRoutes } from './memberRisk'
 
 export const memberLoginBackend = defineBackend('memberLogin', 'raw', (r) => {
   r.post('/api/login', ({ sim, body }) => {
@@ -36,4 +37,5 @@ export const memberBackend = defineBackend('member', 'raw', (r) => {
   memberWarningRoutes(r)
   memberHomeRoutes(r)
   memberSearchRoutes(r)
+  memberRiskRoutes(r)
 })

@@ -4,11 +4,13 @@ import { createCommon } from './common'
 import {
   countdown,
   countdownText,
+  dateFormat,
   formatMoney,
   getAmountTime,
   getHourMS,
   isToday,
   moneyFormat,
+  orNone,
   shownText,
   timeDetailStampToYearDay,
   timeStampToYearDay,
@@ -218,5 +220,52 @@ describe('$common', () => {
   it('countdowns is countdown', () => {
     const common = createCommon({ enterprises: () => [] })
     expect(common.countdowns).toBe(common.countdown)
+  })
+})
+
+describe('risk card values', () => {
+  it.each([
+    ['absent', undefined, '暂无'],
+    ['null', null, '暂无'],
+    ['empty text', '', '暂无'],
+    ['zero', 0, '暂无'],
+    ['false', false, '暂无'],
+    ['an empty list', [], '暂无'],
+    ['a blank text, kept whole', '  ', '  '],
+    ['the text "0"', '0', '0'],
+    ['a number as its plain text', 1234567.5, '1234567.5'],
+    ['true', true, 'true'],
+    ['a long text, uncut', '甲'.repeat(500), '甲'.repeat(500)],
+    ['a list of texts, joined', ['原告甲', '原告乙', 3], '原告甲、原告乙、3'],
+    ['a record as JSON, never [object Object]', { Name: '张三' }, '{"Name":"张三"}'],
+    ['a list of records as JSON', [{ a: 1 }], '[{"a":1}]'],
+    ['markup as text', '<b>x</b>', '<b>x</b>'],
+  ])('orNone of %s', (_, value, shown) => {
+    expect(orNone(value)).toBe(shown)
+  })
+
+  it.each([
+    ['a stamp 14 hours later than it shows, across a leap day', '2024-03-01 09:15:00', '2024-02-29 19:15:00'],
+    ['10:00 shows 20:00 of the day before', '2023-07-15 10:00:00', '2023-07-14 20:00:00'],
+    ['across a year', '2024-01-01 03:04:05', '2023-12-31 13:04:05'],
+    ['a day alone, from its midnight', '2024-05-20', '2024-05-19 10:00:00'],
+    ['slashes and a fraction of a second', '2024/05/20 14:00:00.0', '2024-05-20 00:00:00'],
+    ['milliseconds of a local time', local(2024, 3, 1, 9, 15), '2024-02-29 19:15:00'],
+    ['empty text', '', '暂无'],
+    ['null', null, '暂无'],
+    ['zero', 0, '暂无'],
+    ['absent', undefined, '暂无'],
+    ['a text the parser cannot read, as sent', '2024年3月1日', '2024年3月1日'],
+    ['a half date, as sent', '2024-13-45 99:00:00', '2024-13-45 99:00:00'],
+    ['a record, as text', { t: 1 }, '{"t":1}'],
+  ])('dateFormat of %s', (_, value, shown) => {
+    expect(dateFormat(value, 'yyyy-MM-dd HH:mm:ss')).toBe(shown)
+    expect(dateFormat(value)).not.toContain('NaN')
+  })
+
+  it('keeps every other character of the pattern', () => {
+    expect(dateFormat('2024-03-01 09:15:07', 'yyyy年MM月dd日 HH时mm分ss秒 A')).toBe(
+      '2024年02月29日 19时15分07秒 A',
+    )
   })
 })

@@ -193,3 +193,72 @@ export function plainNumber(value: number): string {
   const frac = rounded.frac.replace(/0+$/, '')
   return `${rounded.negative ? '-' : ''}${rounded.int}${frac ? `.${frac}` : ''}`
 }
+
+// ---- risk report values ----
+
+/** The text of a value that has none of its own. */
+export const NONE_TEXT = '暂无'
+
+/** Whether a server value counts as missing on the risk cards: absent, null, "", 0 (NaN) or false. */
+export function isNoValue(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === false ||
+    (typeof value === 'number' && (value === 0 || Number.isNaN(value)))
+  )
+}
+
+/**
+ * A server value written as text: a text whole, a number or flag as its text, a list of texts and
+ * numbers joined by "、", any other list or record as its JSON; absent or null as "".
+ */
+export function valueText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value)
+  if (Array.isArray(value) && value.every((v) => typeof v === 'string' || typeof v === 'number')) {
+    return value.join('、')
+  }
+  try {
+    return JSON.stringify(value) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+/** A card value: "暂无" when missing (isNoValue), or when it writes as no text (an empty list), else its text. */
+export function orNone(value: unknown): string {
+  if (isNoValue(value)) return NONE_TEXT
+  return valueText(value) || NONE_TEXT
+}
+
+const DATE_PATTERN_TOKENS: Record<string, string> = {
+  yyyy: 'YYYY',
+  MM: 'MM',
+  dd: 'DD',
+  HH: 'HH',
+  mm: 'mm',
+  ss: 'ss',
+}
+
+/** The hours the risk back end's stamps run ahead of the time they show. */
+const RISK_STAMP_SHIFT_HOURS = 14
+
+/**
+ * A date of the risk cards: the server time 14 hours earlier, written by `pattern` ("yyyy", "MM",
+ * "dd", "HH", "mm", "ss"; every other character stays). Missing gives "暂无"; a value the one
+ * parser cannot read is shown as sent.
+ */
+export function dateFormat(value: unknown, pattern = 'yyyy-MM-dd HH:mm:ss'): string {
+  if (isNoValue(value)) return NONE_TEXT
+  const parsed =
+    typeof value === 'string' || typeof value === 'number' || value instanceof Date
+      ? parseServerDate(value)
+      : null
+  if (!parsed) return orNone(value)
+  const shifted = parsed.subtract(RISK_STAMP_SHIFT_HOURS, 'hour')
+  return pattern.replace(/yyyy|MM|dd|HH|mm|ss/g, (token) => shifted.format(DATE_PATTERN_TOKENS[token]))
+}
