@@ -3,7 +3,9 @@
 import { gzipSync } from 'node:zlib'
 import md5 from 'blueimp-md5'
 import dayjs from 'dayjs'
+import type { Response as CodeResponse } from 'playwright-core'
 import { e2eSettings } from '../e2e/env'
+import { LONG_JUDGMENTS_COMPANY } from '../simulator/data'
 import {
   CPU_SLOWDOWN,
   GZIP_LEVEL,
@@ -51,6 +53,8 @@ export const metrics: Record<string, Metric> = {
   appendFirstMs: { label: 'script per appended page, first 5', unit: 'ms' },
   appendLastMs: { label: 'script per appended page, last 5', unit: 'ms' },
   appendNextMs: { label: 'script of the page appended after the others (target ≤ 16)', unit: 'ms' },
+  riskGzipBytes: { label: 'risk page JS+CSS gzip beyond the profile', unit: 'B' },
+  secondRiskGzipBytes: { label: 'second risk page JS+CSS gzip beyond the first', unit: 'B' },
   bidsApplyScriptMs: { label: 'of which applied (script)', unit: 'ms' },
   bidsApplyFrameMs: { label: 'of which drawn (frame)', unit: 'ms' },
   memberExtraGzipBytes: {
@@ -445,6 +449,8 @@ interface PagedList {
   member?: { account: string; password: string }
   /** the list is the simulator's own length: no `contracts` control */
   fixedLength?: boolean
+  /** the page's query, where it takes one */
+  query?: Record<string, string>
 }
 
 /**
@@ -456,6 +462,7 @@ function listPaging({
   id,
   label,
   route,
+  query,
   reply,
   card,
   pullUps,
@@ -463,6 +470,7 @@ function listPaging({
   fixedLength,
 }: PagedList): Scenario {
   const page = `.kit-page[data-route="${route}"]`
+  const hash = query ? `${route}?${new URLSearchParams(query).toString().replace(/\+/g, '%20')}` : route
   return {
     id,
     label,
@@ -477,7 +485,7 @@ function listPaging({
         await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
         await phone.page.evaluate((r) => {
           location.hash = `#/${r}`
-        }, route)
+        }, hash)
         const cards = `${page} ${card}`
         await phone.page
           .locator(cards)
@@ -746,6 +754,82 @@ const creditCharts: Scenario = {
         chartsPaintedMs: times.painted,
         chartsDrawnMs: times.drawn,
       },
+    }
+  },
+}
+
+const RISK_PULL_UPS = 10
+const LONG_RISK_COMPANY = {
+  name: LONG_JUDGMENTS_COMPANY.row.customerinfoName,
+  id: LONG_JUDGMENTS_COMPANY.row.customernsjlId,
+}
+
+/** Judgment documents (34 rows a card) of a company with a long list: the tenth pull-up's script. */
+const riskPaging = listPaging({
+  id: 'risk-paging',
+  label: `judgment documents, ${RISK_PULL_UPS} pull-ups`,
+  route: 'pages/menbership/risk/judgmentDocs',
+  query: { ...LONG_RISK_COMPANY, type: '1' },
+  reply: '/api/t-customer-infos/judgmentDocs',
+  card: '.risk-card',
+  pullUps: RISK_PULL_UPS,
+  fixedLength: true,
+})
+
+/** JS and CSS files that ended loading while `act` ran, gzipped. */
+async function codeLoadedBy(phone: PhonePage, act: () => Promise<void>): Promise<LoadedFile[]> {
+  const responses: CodeResponse[] = []
+  const seen = (r: CodeResponse) => {
+    if (/\.(js|css)(\?|$)/.test(r.url())) responses.push(r)
+  }
+  phone.page.on('response', seen)
+  try {
+    await act()
+  } finally {
+    phone.page.off('response', seen)
+  }
+  return Promise.all(
+    responses.map(async (r) => {
+      const body = await r.body()
+      return { url: r.url(), raw: body.length, gzip: gzipSync(body, { level: GZIP_LEVEL }).length }
+    }),
+  )
+}
+
+/**
+ * The code a risk page loads beyond the company profile it opens from, and what a second risk
+ * page loads beyond the first (the twenty share one chunk).
+ */
+const riskLoad: Scenario = {
+  id: 'risk-load',
+  label: 'risk page beyond the company profile, then a second risk page',
+  target: 'app',
+  async run(phone, baseUrl) {
+    const { page } = phone
+    const hashOf = (route: string, query: Record<string, string>) =>
+      `#/${route}?${new URLSearchParams(query).toString().replace(/\+/g, '%20')}`
+    const open = async (route: string, query: Record<string, string>, shown: string) => {
+      await page.evaluate(
+        (hash) => {
+          location.hash = hash
+        },
+        hashOf(route, query),
+      )
+      await page.locator(`.kit-page[data-route="${route}"] ${shown}`).first().waitFor({ timeout: 60_000 })
+    }
+    const profile = 'pages/menbership/company-info'
+    await page.goto(`${baseUrl}/${hashOf(profile, { params: JSON.stringify(LONG_JUDGMENTS_COMPANY.row) })}`)
+    await page.locator(`.kit-page[data-route="${profile}"]`).waitFor({ timeout: 60_000 })
+    const first = await codeLoadedBy(phone, () =>
+      open('pages/menbership/risk/judgmentDocs', { ...LONG_RISK_COMPANY, type: '1' }, '.risk-card'),
+    )
+    const second = await codeLoadedBy(phone, () =>
+      open('pages/menbership/risk/courtSession', { ...LONG_RISK_COMPANY, type: '1' }, '.risk-page__company'),
+    )
+    const gzip = (files: LoadedFile[]) => files.reduce((n, f) => n + f.gzip, 0)
+    return {
+      metrics: { riskGzipBytes: gzip(first), secondRiskGzipBytes: gzip(second) },
+      files: [...first, ...second],
     }
   },
 }

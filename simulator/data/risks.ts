@@ -120,6 +120,7 @@ const SIZES: Record<number, Record<ListKey, number>> = {
     pRRStockholderChange: 3,
     pRROper: 2,
   },
+  [AMPERSAND_COMPANY.index]: { courtNotices: 4, courtAnnouncements: 3, 'personalRisks:1': 2 },
   [MALFORMED_COMPANY.index]: { 'personalRisks:1': 13 },
   [LONG_JUDGMENTS_COMPANY.index]: { judgmentDocs: LONG_JUDGMENTS },
 }
