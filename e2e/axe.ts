@@ -9,8 +9,9 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 /**
  * Elements whose colours are fixed as given, left out of the contrast rule: the tab bar's #7F8389
- * text, the grey of an empty variety tab, the risk counters' #999999 at no risk, the delivery
- * objections' status colours, the approval office's tab bar (#7F8389) and status labels.
+ * text, the grey of an empty variety tab, the risk counters' #999999 at no risk (the warning pages'
+ * and the company profile's) and the profile's red and orange block badges, the delivery objections'
+ * status colours, the approval office's tab bar (#7F8389) and status labels.
  */
 export const FIXED_COLOURS = [
   '.kit-tabbar__text',
@@ -19,6 +20,8 @@ export const FIXED_COLOURS = [
   '.warning-objection__status',
   '.office-tabbar__item:not(.is-active) *',
   '.approval-row__badge',
+  '.risk-counter--none',
+  '.risk-counters__badge',
 ]
 
 export interface Violation {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { buildUrl } from '../src/kit/route'
 import { AMPERSAND_COMPANY, MALFORMED_COMPANY, MEMBER_COMPANIES, type SeededCompany } from '../simulator/data'
-import { privateSimulator, topRoute, usePhone } from './phone'
+import { holdRequests, privateSimulator, topRoute, usePhone } from './phone'
 
 const server = privateSimulator()
 const phones = usePhone({ simulator: server })
@@ -62,6 +62,78 @@ const rowsOf = (name: string, n: number) =>
     .nth(n)
     .locator('.info-card__row')
     .evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent)))
+
+const PROFILE = 'pages/menbership/company-info'
+const counterTexts = (block: number) =>
+  page
+    .locator(`.kit-page[data-route="${PROFILE}"] .risk-counters__block`)
+    .nth(block)
+    .locator('.risk-counter')
+    .evaluateAll((all) => all.map((c) => [c.textContent, c.classList.contains('risk-counter--open')]))
+
+/** The company's profile on its risk tab, with the counts requests held until `release`. */
+async function profileTab(company: SeededCompany, tab: '企业风险' | '法人风险') {
+  const context = await phones.context()
+  const held = await holdRequests(
+    context,
+    /\/member\/api\/(t-customer-infos|personal-risk)\/(history)?[iI]temCount/,
+  )
+  page = await phones.openIn(context, `#${buildUrl(PROFILE, { params: JSON.stringify(company.row) })}`)
+  await page.getByRole('tab', { name: tab }).click()
+  await held.arrived
+  return held
+}
+
+describe('risk counters of the company profile', () => {
+  it('stand grey and empty until their counts arrive, then open their pages; zero stays inert', async () => {
+    const held = await profileTab(DEMO, '企业风险')
+    await eventually(async () => (await counterTexts(1)).length).toBe(8)
+    const before = [...(await counterTexts(0)), ...(await counterTexts(1))]
+    expect(before.every(([text, open]) => String(text).endsWith('（）') && !open)).toBe(true)
+    await held.release(page)
+    await eventually(async () => (await counterTexts(0))[0]).toEqual(['开庭公告（23）', true])
+    expect((await counterTexts(0))[5]).toEqual(['司法拍卖（0）', false])
+    // the history block goes by its own counts: 裁判文书 12 now, none in the history
+    expect((await counterTexts(0))[1]).toEqual(['裁判文书（12）', true])
+    expect((await counterTexts(1)).slice(0, 2)).toEqual([
+      ['开庭公告（3）', true],
+      ['裁判文书（0）', false],
+    ])
+    await page.locator('.risk-counter--none', { hasText: '司法拍卖' }).click()
+    expect(await topRoute(page)).toBe(PROFILE)
+
+    await page.locator('.risk-counters__block').nth(1).locator('.risk-counter--open').first().click()
+    await eventually(() => topRoute(page)).toBe(`${RISK}courtSession`)
+    await eventually(title).toBe('开庭公告')
+    await eventually(() => cards('courtSession').count()).toBe(3)
+    expect(await top('courtSession').locator('.risk-page__company').textContent()).toBe(
+      DEMO.row.customerinfoName,
+    )
+    expect(asked('historyCourtNotices')).toHaveLength(1)
+    // back on the profile, the counters stand as they were
+    await page.evaluate(() => window.__kit.closePages(1))
+    await eventually(() => topRoute(page)).toBe(PROFILE)
+    expect((await counterTexts(1))[0]).toEqual(['开庭公告（3）', true])
+  })
+
+  it('hand the "&" company\'s whole name to the legal-person pages, with their type', async () => {
+    const held = await profileTab(AMPERSAND_COMPANY, '法人风险')
+    await held.release(page)
+    const open = page
+      .locator('.risk-counters__block')
+      .first()
+      .locator('.risk-counter--open', { hasText: '失信信息' })
+    await open.click()
+    await eventually(() => topRoute(page)).toBe(`${RISK}personalRisks`)
+    await eventually(() => cards('personalRisks').count()).toBe(2)
+    const [query] = asked('personalRisks')
+    expect(query!.get('customerinfoName')).toBe(AMPERSAND_COMPANY.row.customerinfoName)
+    expect(query!.get('type')).toBe('1')
+    expect(await top('personalRisks').locator('.risk-page__company').textContent()).toBe(
+      AMPERSAND_COMPANY.row.customerinfoName,
+    )
+  })
+})
 
 describe('risk report pages', () => {
   it('show full cards of the current records, page to the end mark and refresh to the first page', async () => {

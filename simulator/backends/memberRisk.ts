@@ -11,7 +11,7 @@ import {
   type CountsKind,
   type SeededCompany,
 } from '../data'
-import { intParam, json, type RouteAdder } from '../router'
+import { intParam, rawReply, type RouteAdder } from '../router'
 
 const EMPTY = { list: () => [], counts: () => ({}) }
 const risks = (company: SeededCompany | undefined) => (company ? risksOf(company) : EMPTY)
@@ -28,7 +28,7 @@ const counts = (company: SeededCompany | undefined, kind: CountsKind) =>
 
 export function memberRiskRoutes(r: RouteAdder): void {
   const byQuery = (kind: CountsKind) => (query: URLSearchParams) =>
-    json(counts(findCompanyByQuery(query), kind))
+    rawReply(counts(findCompanyByQuery(query), kind))
   const current = byQuery('current')
   const history = byQuery('history')
   const personal = byQuery('personal')
@@ -36,12 +36,12 @@ export function memberRiskRoutes(r: RouteAdder): void {
   r.get('/api/t-customer-infos/historyItemCount', ({ query }) => history(query))
   r.get('/api/personal-risk/itemCount', ({ query }) => personal(query))
   r.get('/api/personal-risk/historyItemCount/:id', ({ params }) =>
-    json(counts(findCompany(params.id), 'personalHistory')),
+    rawReply(counts(findCompany(params.id), 'personalHistory')),
   )
 
   for (const list of COMPANY_RISK_LISTS) {
     r.get(`/api/t-customer-infos/${list}`, ({ query }) =>
-      json(page(risks(findCompanyByQuery(query)).list(list), query)),
+      rawReply(page(risks(findCompanyByQuery(query)).list(list), query)),
     )
   }
   for (const list of PERSONAL_RISK_LISTS) {
@@ -49,7 +49,7 @@ export function memberRiskRoutes(r: RouteAdder): void {
       // the two lists of one kind per visit take it from `type`
       const typed = list === 'personalRisks' || list === 'personalRelatedRisk'
       const key = typed ? `${list}:${query.get('type') ?? ''}` : list
-      return json(page(risks(findCompanyByQuery(query)).list(key), query))
+      return rawReply(page(risks(findCompanyByQuery(query)).list(key), query))
     })
   }
 }
