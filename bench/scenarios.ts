@@ -975,6 +975,8 @@ export const scenarios: Scenario[] = [
   officeOpen,
   creditPaging,
   creditCharts,
+  riskPaging,
+  riskLoad,
 ]
 
 export const comparisons: Comparison[] = [
