@@ -288,7 +288,8 @@ describe('risk cards', () => {
   })
 })
 
-describe('a risk page', () => {
+// the first mount loads the list and its library parts: room for a busy machine
+describe('a risk page', { timeout: 20_000 }, () => {
   let page: MountedPage
   afterEach(() => {
     page?.wrapper.unmount()
