@@ -25,4 +25,12 @@ describe('variantPage', () => {
     const { wrapper } = mountPage(page, { query: { id: '7' } })
     expect(wrapper.get('.seen').text()).toBe(text)
   })
+
+  it("carries the base's style scope, so the base's scoped styles reach the page's elements", () => {
+    const scoped = Object.assign(defineComponent({ render: () => h('p', { class: 'seen' }, 'x') }), {
+      __scopeId: 'data-v-base',
+    })
+    const { wrapper } = mountPage(variantPage(scoped, 'ScopedPage', {}))
+    expect(wrapper.get('.seen').attributes()).toHaveProperty('data-v-base')
+  })
 })
