@@ -16,6 +16,7 @@ import {
   refusalOf,
   RequestFailed,
   RequestRefused,
+  signOf,
   type HttpService,
   type Logins,
   type PostData,
@@ -159,6 +160,19 @@ describe('headers', () => {
     const { timestamp, sign } = sent().header
     expect(timestamp).toBe('1700000999000')
     expect(sign).toBe(md5hex(md5hex(`${HOSTS.signPrefix}1700000999000${HOSTS.signSuffix}`)))
+  })
+
+  it('signs each time stamp and signing text as its own, also when one comes back after another', () => {
+    const cases: [number, string, string][] = [
+      [1_700_000_000_000, 'a', 'z'],
+      [1_700_000_000_000, 'a', 'z'],
+      [1_700_000_001_000, 'a', 'z'],
+      [1_700_000_001_000, 'b', 'z'],
+      [1_700_000_001_000, 'b', 'y'],
+      [1_700_000_000_000, 'a', 'z'],
+    ]
+    for (const [stamp, prefix, suffix] of cases)
+      expect(signOf(stamp, prefix, suffix)).toBe(md5hex(md5hex(`${prefix}${stamp}${suffix}`)))
   })
 
   it.each([

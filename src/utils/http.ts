@@ -131,8 +131,13 @@ export function requestTimestamp(ms: number): number {
   return wholeSecond(ms)
 }
 
+/** the last signature made: the time stamp changes once a second, so most requests reuse it */
+let lastSign = { text: '', sign: '' }
+
 export function signOf(timestamp: number, prefix: string, suffix: string): string {
-  return md5(md5(`${prefix}${timestamp}${suffix}`))
+  const text = `${prefix}${timestamp}${suffix}`
+  if (lastSign.text !== text) lastSign = { text, sign: md5(md5(text)) }
+  return lastSign.sign
 }
 
 /** A token as it is sent: a text that fits a header; a number, list, record or over-long text is none. */
