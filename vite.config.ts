@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { createHash } from 'node:crypto'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
 import { compileTemplate } from 'vue/compiler-sfc'
-import type { Plugin, Rollup } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { layoutUnit, rpxInCss } from './src/kit/layout.ts'
 import { firstScreenFits, type FirstScreenKeys } from './src/firstScreen/fits.ts'
@@ -107,6 +107,11 @@ export function routePreload(routes: readonly string[]): Plugin {
   }
 }
 
+/** `<script type="module" crossorigin src="…">` of the app's entry, as Vite writes it into the page */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="(?<src>[^"]+)"><\/script>/
+/** the longest the app's code waits for the first screen's frame (ms) */
+const FIRST_SCREEN_START_BOUND_MS = 200
+
 /**
  * The home tab's first screen in the page itself, for a returning visitor whose start goes straight
  * to it: the app's shell and home page rendered in Node (an SSR build of src/firstScreen/render.ts)
@@ -150,7 +155,30 @@ export function firstScreen(): Plugin {
         } finally {
           rmSync(out, { recursive: true, force: true })
         }
-        const script = `(function (keys, fits, unit) {
+        // the app's code is fetched at once but run only after the first screen's frame: evaluated
+        // as soon as it arrives, it would hold that frame back by its own run
+        const entry = ENTRY_SCRIPT.exec(html)?.groups
+        if (entry)
+          html = html.replace(ENTRY_SCRIPT, `<link rel="modulepreload" crossorigin href="${entry.src}">`)
+        const script = `(function (keys, fits, unit, src) {
+  var shown = false
+  var start = function (later) {
+    if (!src) return
+    var started = false
+    var go = function () {
+      if (started) return
+      started = true
+      var code = document.createElement('script')
+      code.type = 'module'
+      code.crossOrigin = ''
+      code.src = src
+      document.head.appendChild(code)
+    }
+    if (!later) return go()
+    requestAnimationFrame(function () { setTimeout(go, 0) })
+    // a page opened in the background gets no frame
+    setTimeout(go, ${FIRST_SCREEN_START_BOUND_MS})
+  }
   try {
     var template = document.getElementById('${FIRST_SCREEN_BOX}-markup')
     var read = function (key) { return localStorage.getItem(key) }
@@ -165,9 +193,13 @@ export function firstScreen(): Plugin {
     box.setAttribute('inert', '')
     box.appendChild(template.content.cloneNode(true))
     document.body.appendChild(box)
-  } catch (e) {}
-})(${JSON.stringify(keys)}, ${firstScreenFits.toString()}, ${layoutUnit.toString()})`
-        return [
+    shown = true
+  } catch (e) {
+  } finally {
+    start(shown)
+  }
+})(${JSON.stringify(keys)}, ${firstScreenFits.toString()}, ${layoutUnit.toString()}, ${JSON.stringify(entry?.src ?? '')})`
+        const tags: HtmlTagDescriptor[] = [
           {
             tag: 'template',
             attrs: { id: `${FIRST_SCREEN_BOX}-markup` },
@@ -176,6 +208,7 @@ export function firstScreen(): Plugin {
           },
           { tag: 'script', children: script, injectTo: 'body' },
         ]
+        return { html, tags }
       },
     },
   }
