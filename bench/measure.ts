@@ -148,3 +148,14 @@ export function median(values: number[]): number {
   const mid = sorted.length >> 1
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
+
+export type Metrics = Record<string, number>
+
+/** One measured scenario: what it loads and how one run of it measures. */
+export interface Scenario {
+  id: string
+  label: string
+  /** key in targets.ts */
+  target: string
+  run(phone: PhonePage, baseUrl: string): Promise<{ metrics: Metrics; files?: LoadedFile[] }>
+}

@@ -17,15 +17,9 @@ import {
 } from './measure'
 import { robotTap, statsTables } from './screens'
 
-export type Metrics = Record<string, number>
+import type { Metrics, Scenario } from './measure'
 
-export interface Scenario {
-  id: string
-  label: string
-  /** key in targets.ts */
-  target: string
-  run(phone: PhonePage, baseUrl: string): Promise<{ metrics: Metrics; files?: LoadedFile[] }>
-}
+export type { Metrics, Scenario }
 
 export interface Metric {
   label: string

@@ -5,7 +5,7 @@ import md5 from 'blueimp-md5'
 import dayjs from 'dayjs'
 import { e2eSettings } from '../e2e/env'
 import { CPU_SLOWDOWN, median } from './measure'
-import type { Scenario } from './scenarios'
+import type { Scenario } from './measure'
 
 const STATS_ROWS = 1000
 const STATS_LOADS = 8
