@@ -37,7 +37,7 @@ describe('mountPage', () => {
 })
 
 describe('scriptedHttp', () => {
-  it('answers by entry in any order; an Error fails the call; served entries answer at once', async () => {
+  it('answers by entry in any order or the oldest first; an Error fails the call; served entries answer at once', async () => {
     const http = scriptedHttp()
     const a = http.get(register.getBanners, { params: { n: 1 } })
     const b = http.post(register.follow, { followId: '7' })
@@ -47,6 +47,17 @@ describe('scriptedHttp', () => {
     await http.answer(register.getBanners, new Error('offline'))
     await expect(a).rejects.toThrow('offline')
     await expect(http.answer(register.getBanners, {})).rejects.toThrow('no unanswered call')
+
+    // the oldest call of all, whatever its entry; the fields as sent, whatever the method
+    const c = http.post(register.follow, { followId: '8' })
+    const d = http.get(register.getBanners, { params: { n: 2 } })
+    void http.post(register.follow, 'followId=9')
+    expect(http.pending().map((call) => call.fields)).toEqual([{ followId: '8' }, { n: 2 }, {}])
+    await http.answerNext({ code: 200, n: 'c' })
+    await http.answerNext({ code: 200, n: 'd' })
+    await expect(c).resolves.toMatchObject({ data: { n: 'c' } })
+    await expect(d).resolves.toMatchObject({ data: { n: 'd' } })
+    expect(http.pending()).toHaveLength(1)
 
     http.serve(register.getContent, (call: ScriptedCall) => ({ asked: call.params }))
     const reply = await http.get(register.getContent, { params: { k: 'x' } })

@@ -1,9 +1,12 @@
 // A scripted `$http` for unit tests: every call waits until the test answers it, by catalogue
-// entry, in any order; `serve` answers an entry's calls as they come. It has the request layer's
-// type, so a page cannot call it in a way the real service does not allow.
+// entry, in any order (or the oldest call of all with `answerNext`); `serve` answers an entry's calls
+// as they come. It has the request layer's type, so a page cannot call it in a way the real service
+// does not allow.
+//
+// Exports: scriptedHttp(), ScriptedHttp, ScriptedCall.
 import { flushPromises } from '@vue/test-utils'
 import { vi, type Mock } from 'vitest'
-import type { ApiEntry } from '~/api'
+import { isRecord, type ApiEntry } from '~/api'
 import type { GetOptions, ApiResponse, HttpService, Method, PostData } from '~/utils/http'
 
 export interface ScriptedCall {
@@ -13,6 +16,8 @@ export interface ScriptedCall {
   params: Record<string, unknown>
   /** the fields of a POST */
   data: unknown
+  /** the fields sent as an object: a POST's data, a GET's query ({} for a text or an array) */
+  fields: Record<string, unknown>
   answered: boolean
 }
 
@@ -25,13 +30,15 @@ export interface ScriptedHttp extends HttpService {
   logoutAndAskLogin: Spy<HttpService['logoutAndAskLogin']>
   /** every call, in the order the page made them */
   calls: ScriptedCall[]
-  /** the unanswered calls to `entry`, oldest first */
-  pending(entry: ApiEntry): ScriptedCall[]
+  /** the unanswered calls to `entry` (to any entry without one), oldest first */
+  pending(entry?: ApiEntry): ScriptedCall[]
   /**
    * Answers the oldest unanswered call to `entry` (the newest with `last`) with a reply body, or
    * fails it with an `Error`, then lets the page react.
    */
   answer(entry: ApiEntry, reply: unknown, options?: { last?: boolean }): Promise<ScriptedCall>
+  /** Answers the oldest unanswered call, whatever its entry, as `answer` does. */
+  answerNext(reply: unknown): Promise<ScriptedCall>
   /** Answers every call to `entry`, those waiting and those to come, at once; a function of the call computes the reply. */
   serve(entry: ApiEntry, reply: unknown): void
 }
@@ -50,11 +57,13 @@ export function scriptedHttp(): ScriptedHttp {
   }
 
   function send<T>(method: Method, entry: ApiEntry, params: unknown, data: unknown) {
+    const sent = method === 'GET' ? params : data
     const call: ScriptedCall = {
       method,
       entry,
       params: (params ?? {}) as Record<string, unknown>,
       data,
+      fields: isRecord(sent) ? sent : {},
       answered: false,
     }
     calls.push(call)
@@ -70,7 +79,13 @@ export function scriptedHttp(): ScriptedHttp {
     return reply
   }
 
-  const pending = (entry: ApiEntry) => calls.filter((c) => c.entry === entry && !c.answered)
+  const pending = (entry?: ApiEntry) => calls.filter((c) => !c.answered && (!entry || c.entry === entry))
+  async function answerOne(call: ScriptedCall | undefined, reply: unknown, missing: string) {
+    if (!call) throw new Error(`no unanswered call${missing}`)
+    answerCall(call, reply)
+    await flushPromises()
+    return call
+  }
   return {
     get: vi.fn((entry: ApiEntry, options?: GetOptions) =>
       send('GET', entry, options?.params, undefined),
@@ -81,14 +96,11 @@ export function scriptedHttp(): ScriptedHttp {
     logoutAndAskLogin: vi.fn(() => Promise.resolve()),
     calls,
     pending,
-    async answer(entry, reply, { last = false } = {}) {
+    answer(entry, reply, { last = false } = {}) {
       const waiting = pending(entry)
-      const call = last ? waiting[waiting.length - 1] : waiting[0]
-      if (!call) throw new Error(`no unanswered call to ${entry.url}`)
-      answerCall(call, reply)
-      await flushPromises()
-      return call
+      return answerOne(last ? waiting.at(-1) : waiting[0], reply, ` to ${entry.url}`)
     },
+    answerNext: (reply) => answerOne(pending()[0], reply, ''),
     serve(entry, reply) {
       served.set(entry, reply)
       for (const call of pending(entry)) answerCall(call, reply)

@@ -8,7 +8,7 @@ import Pay from './pay.vue'
 import Deliver from './deliver.vue'
 import Cut from './cut.vue'
 import Change from './change.vue'
-import { mountTaskPage, refused, rowsOfPage, shopPage } from './testing'
+import { mountPage, shopRefused, rowsOfPage, shopPage, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -16,7 +16,7 @@ vi.mock('~/kit', async (importOriginal) => ({
   stopPullDownRefresh: vi.fn(),
 }))
 
-let page: ReturnType<typeof mountTaskPage>
+let page: MountedPage
 afterEach(() => {
   page?.wrapper.unmount()
   vi.clearAllMocks()
@@ -30,7 +30,7 @@ const values = (label: string) =>
 
 describe('transaction page', () => {
   it('opens the three lists from its tiles and ends the page-wide pull-down at once', async () => {
-    page = mountTaskPage(Transaction)
+    page = mountPage(Transaction)
     const tiles = page.wrapper.findAll('.transaction__tile')
     expect(tiles.map((t) => t.attributes('alt'))).toEqual(['合同变更', '交割中心', '成交合同'])
     for (const tile of tiles) await tile.trigger('click')
@@ -41,7 +41,7 @@ describe('transaction page', () => {
     ])
     await page.hook('onPullDownRefresh')
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
-    expect(page.post).not.toHaveBeenCalled()
+    expect(page.http.post).not.toHaveBeenCalled()
   })
 })
 
@@ -62,14 +62,14 @@ const PARTICULARS = {
 
 describe('particulars', () => {
   it('asks with the contract id alone and fills in the reply, dates in year-month-day', async () => {
-    page = mountTaskPage(Details, { cjhtId: '1790000100100000000', extra: 'x' })
-    expect(page.pending()[0]).toMatchObject({
-      url: taskApi.contractDetail.url,
+    page = mountPage(Details, { query: { cjhtId: '1790000100100000000', extra: 'x' } })
+    expect(page.http.pending()[0]).toMatchObject({
+      entry: taskApi.contractDetail,
       data: { cjhtId: '1790000100100000000' },
     })
-    expect(Object.keys(page.pending()[0]!.data)).toEqual(['cjhtId'])
+    expect(Object.keys(page.http.pending()[0]!.fields)).toEqual(['cjhtId'])
     expect(page.wrapper.text()).toContain('加载中')
-    await page.answer({ status: 0, data: PARTICULARS })
+    await page.http.answerNext({ status: 0, data: PARTICULARS })
     const head = page.wrapper.get('.details__head').element.textContent!
     expect(head).toContain(`产${'\u00a0'.repeat(7)}地：河南省周口市`)
     expect(head).toContain(`品${'\u00a0'.repeat(7)}种：小麦`)
@@ -84,11 +84,11 @@ describe('particulars', () => {
   })
 
   it.each([
-    ['a refusal', refused],
+    ['a refusal', shopRefused],
     ['a reply without data', { status: 0, message: 'ok' }],
   ])('after %s the labels stand with empty values and the failure is logged', async (_, reply) => {
-    page = mountTaskPage(Details, { cjhtId: 'c1' })
-    await page.answer(reply)
+    page = mountPage(Details, { query: { cjhtId: 'c1' } })
+    await page.http.answerNext(reply)
     expect(page.wrapper.get('.task-card__no').text()).toBe('合同号：')
     expect(values('买方会员')).toEqual([''])
     expect(values('成交时间')).toEqual([''])
@@ -114,8 +114,8 @@ const shipment = (i: number) => ({
 
 describe('record pages', () => {
   it('a contract with 14 payments shows 10, then all 14 on a pull-up, numbered by the server', async () => {
-    page = mountTaskPage(Pay, { contractId: 'c1' })
-    expect(Object.entries(page.pending()[0]!.data)).toEqual([
+    page = mountPage(Pay, { query: { contractId: 'c1' } })
+    expect(Object.entries(page.http.pending()[0]!.fields)).toEqual([
       ['contractId', 'c1'],
       ['_search', ''],
       ['nd', ''],
@@ -124,20 +124,20 @@ describe('record pages', () => {
       ['sidx', ''],
       ['sord', 'asc'],
     ])
-    expect(page.pending()[0]!.url).toBe(taskApi.payDetail.url)
-    await page.answer(shopPage(rowsOfPage(1, 14, payment), 14))
+    expect(page.http.pending()[0]!.entry).toBe(taskApi.payDetail)
+    await page.http.answerNext(shopPage(rowsOfPage(1, 14, payment), 14))
     expect(values('序号')).toHaveLength(10)
     void page.list().loadMore()
-    expect(page.pending()[0]!.data.page).toBe(2)
-    await page.answer(shopPage(rowsOfPage(2, 14, payment), 14))
+    expect(page.http.pending()[0]!.fields.page).toBe(2)
+    await page.http.answerNext(shopPage(rowsOfPage(2, 14, payment), 14))
     expect(values('序号')).toEqual(Array.from({ length: 14 }, (_, i) => String(i + 1)))
     expect(values('支付金额(元)')[13]).toBe('14000')
     expect(page.wrapper.text()).toContain('已经到底了')
   })
 
   it('particulars and shipments of the wrong type show as empty text, never as "[object Object]"', async () => {
-    page = mountTaskPage(Details, { cjhtId: 'c1' })
-    await page.answer({
+    page = mountPage(Details, { query: { cjhtId: 'c1' } })
+    await page.http.answerNext({
       status: 0,
       data: { ...PARTICULARS, chanqi: { y: 2023 }, shuliang: [500], hetonghao: { no: 1 }, dengji: true },
     })
@@ -147,30 +147,30 @@ describe('record pages', () => {
     expect(page.wrapper.get('.task-card__no').text()).toBe('合同号：')
     page.wrapper.unmount()
 
-    page = mountTaskPage(Deliver, { contractId: 'c1' })
-    await page.answer(shopPage([{ ...shipment(1), czr: { name: '王伟' }, fhzt: ['已发货'] }], 1))
+    page = mountPage(Deliver, { query: { contractId: 'c1' } })
+    await page.http.answerNext(shopPage([{ ...shipment(1), czr: { name: '王伟' }, fhzt: ['已发货'] }], 1))
     expect(values('操作员')).toEqual([''])
     expect(values('发货状态')).toEqual([''])
     expect(values('已发货数量(吨)')).toEqual(['1'])
   })
 
   it('shipments are numbered by their position over the pages', async () => {
-    page = mountTaskPage(Deliver, { contractId: 'c1' })
-    expect(page.pending()[0]!.url).toBe(taskApi.deliverDetail.url)
-    await page.answer(shopPage(rowsOfPage(1, 12, shipment), 12))
+    page = mountPage(Deliver, { query: { contractId: 'c1' } })
+    expect(page.http.pending()[0]!.entry).toBe(taskApi.deliverDetail)
+    await page.http.answerNext(shopPage(rowsOfPage(1, 12, shipment), 12))
     void page.list().loadMore()
-    await page.answer(shopPage(rowsOfPage(2, 12, shipment), 12))
+    await page.http.answerNext(shopPage(rowsOfPage(2, 12, shipment), 12))
     expect(values('序号')).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)))
     expect(values('已发货数量(吨)')[11]).toBe('12')
   })
 
   it('the change history shows the period as start 至 end', async () => {
-    page = mountTaskPage(Change, { cjhtId: 'c1' })
-    expect(page.pending()[0]).toMatchObject({
-      url: taskApi.changeDetail.url,
+    page = mountPage(Change, { query: { cjhtId: 'c1' } })
+    expect(page.http.pending()[0]).toMatchObject({
+      entry: taskApi.changeDetail,
       data: { cjhtId: 'c1', sord: 'asc' },
     })
-    await page.answer(
+    await page.http.answerNext(
       shopPage([
         { HTBCXY_JGKSRQBGQ: '2024-03-01', HTBCXY_JGJSRQBGQ: '2024-06-30', HTBCXY_BGLX: '履约期变更' },
       ]),
@@ -184,25 +184,25 @@ describe('record pages', () => {
     ['shipments stay blank', Deliver, false],
     ['payments stay blank', Pay, false],
   ])('without records %s', async (_, Page, picture) => {
-    page = mountTaskPage(Page, { contractId: 'c1' })
+    page = mountPage(Page, { query: { contractId: 'c1' } })
     expect(page.wrapper.find('.no-data').exists()).toBe(false)
-    await page.answer(shopPage([], 0))
+    await page.http.answerNext(shopPage([], 0))
     expect(page.wrapper.find('.no-data').exists()).toBe(picture)
     expect(page.wrapper.text().includes('暂无数据')).toBe(picture)
   })
 
-  it('a refused load keeps the cards, and a page without its contract id asks nothing and shows the empty view', async () => {
-    page = mountTaskPage(Cut, { contractId: 'c1' })
-    await page.answer(shopPage([{ ysdj: '二等', yssl: 30 }], 11))
+  it('a shopRefused load keeps the cards, and a page without its contract id asks nothing and shows the empty view', async () => {
+    page = mountPage(Cut, { query: { contractId: 'c1' } })
+    await page.http.answerNext(shopPage([{ ysdj: '二等', yssl: 30 }], 11))
     void page.list().loadMore()
-    await page.answer(refused)
+    await page.http.answerNext(shopRefused)
     expect(values('验收等级')).toEqual(['二等'])
     expect(page.wrapper.text()).toContain('加载失败，点击重试')
     page.wrapper.unmount()
 
-    page = mountTaskPage(Change, {})
+    page = mountPage(Change, { query: {} })
     await flushPromises()
-    expect(page.post).not.toHaveBeenCalled()
+    expect(page.http.post).not.toHaveBeenCalled()
     expect(page.wrapper.text()).toContain('暂无数据')
   })
 })
