@@ -7,7 +7,7 @@ import { TEST_SETTINGS } from '~/config/settings.fixture'
 import { getStorageSync } from '~/kit'
 import { createAppStore, type AppStore } from '~/store'
 import { STORAGE } from '~/config/keys'
-import { mountPage } from '~/testing'
+import { mountPage, useFakeClock } from '~/testing'
 import { createHttp } from '~/utils/http'
 
 // The request layer is the real one; the network, dialogs and the page stack are faked.
@@ -92,7 +92,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.clearAllMocks()
-  vi.useRealTimers()
 })
 
 describe('refusalText', () => {
@@ -125,8 +124,9 @@ describe('validation', () => {
 })
 
 describe('SMS code', () => {
+  useFakeClock()
+
   it('sends the digest, counts 59 down, ignores taps meanwhile and re-arms after 60 s', async () => {
-    vi.useFakeTimers()
     serve({ '/api/user/smsCode': { status: 1, message: '会员账号或密码错误' } })
     const vm = mountForm()
     vm.sendCode()
@@ -153,7 +153,6 @@ describe('SMS code', () => {
   })
 
   it('keeps counting when the request fails, and stops its timer with the form', async () => {
-    vi.useFakeTimers()
     serve({ '/api/user/smsCode': new Error('network') })
     const vm = mountForm()
     vm.sendCode()

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, reactive, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
-import { activeTimerCount, clearAllRepeating, setClock } from '~/kit'
+import { activeTimerCount, setClock } from '~/kit'
 import { register, type SpecialSession } from '~/api'
 import { specialMixin } from './specialMixin'
 import { homeFollowRequest } from '~/utils/content'
 import { createAppStore } from '~/store'
-import { mountPage } from '~/testing'
+import { mountPage, useFakeClock } from '~/testing'
 
 const Page = defineComponent({ mixins: [specialMixin], template: '<div />' })
 
@@ -28,11 +28,7 @@ const session: SpecialSession = {
   pz: '0101',
 }
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => {
-  clearAllRepeating()
-  vi.useRealTimers()
-})
+useFakeClock()
 
 describe('loadFollowIds', () => {
   it('asks nothing without a registration token', async () => {

@@ -1,31 +1,49 @@
-// One fake clock for unit tests. `useFakeClock(now?)`, called at the top of a file or a describe,
-// runs every timer the kit schedules on vitest's fake timers and, with `now`, has the kit's clock read
-// that time; after each test it cancels the app's repeating timers, gives the clock back and the real
-// timers. `set(ms)` moves the kit's clock within a test (timers move with vi.advanceTimersByTime).
+// One fake clock for unit tests. `useFakeClock(now?, options?)`, called at the top of a file or a
+// describe, runs every timer the kit schedules on vitest's fake timers and fakes the date, from `now`
+// when given. The kit's clock stands at `now` (`set` moves it), or, with `moving` or without `now`,
+// reads the faked date and so moves with vi.advanceTimersByTime as a device's would. After each test
+// it cancels the app's repeating timers and gives the real clock and timers back.
+//
+// Exports: useFakeClock(now?, options?) (or useFakeClock(options)), FakeClock, FakeClockOptions.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { clearAllRepeating, setClock } from '~/kit'
 
 export interface FakeClock {
-  /** the kit's clock reads `ms` from now on, until the test ends */
+  /** the date and the kit's clock read `ms` from now on; no timer fires for the jump */
   set(ms: number): void
 }
 
-export function useFakeClock(now?: number): FakeClock {
-  let current = now
+export interface FakeClockOptions {
+  /** the kit's clock moves with the fake timers from `now` instead of standing there */
+  moving?: boolean
+  /** fake only the time-outs: intervals stay real (a component that measures itself once, late) */
+  timeoutsOnly?: boolean
+}
+
+const TIME_OUTS = ['setTimeout', 'clearTimeout', 'Date'] as const
+const ALL = [...TIME_OUTS, 'setInterval', 'clearInterval'] as const
+
+export function useFakeClock(options?: FakeClockOptions): FakeClock
+export function useFakeClock(now?: number, options?: FakeClockOptions): FakeClock
+export function useFakeClock(start?: number | FakeClockOptions, given: FakeClockOptions = {}): FakeClock {
+  const [now, options] = typeof start === 'object' ? [undefined, start] : [start, given]
+  const standing = now !== undefined && !options.moving
+  let current = now ?? 0
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-    current = now
-    if (now !== undefined) setClock(() => current ?? now)
+    vi.useFakeTimers({ now, toFake: [...(options.timeoutsOnly ? TIME_OUTS : ALL)] })
+    current = now ?? 0
+    // a moving clock is the faked date itself
+    setClock(standing ? () => current : null)
   })
   afterEach(() => {
     clearAllRepeating()
-    if (now !== undefined) setClock(null)
+    setClock(null)
     vi.useRealTimers()
   })
   return {
     set(ms: number) {
+      vi.setSystemTime(ms)
       current = ms
-      setClock(() => current ?? ms)
     },
   }
 }

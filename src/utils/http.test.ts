@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { register, system, taskApi, memberApi, member, type ApiEntry } from '~/api'
 import { profileSets, settings, type Profile, type ProfileName } from '~/config'
 import { TEST_SETTINGS } from '~/config/settings.fixture'
-import { clearLog, logLines, MAX_HEADER_VALUE, setClock } from '~/kit'
+import { clearLog, logLines, MAX_HEADER_VALUE } from '~/kit'
 import { createAppStore, type AppStore } from '~/store'
 import { STORAGE } from '~/config/keys'
+import { useFakeClock } from '~/testing'
 import {
   boundHeaders,
   createHttp,
@@ -72,9 +73,8 @@ const logins = {
   failedRegistration: () => store.commit('registerInfo/SET_USER_AND_TOKEN', { code: 500, msg: 'no' }),
 }
 
+const clock = useFakeClock(NOW)
 beforeEach(() => {
-  vi.useFakeTimers()
-  setClock(() => NOW)
   clearLog()
   vi.clearAllMocks()
   kit.showModal.mockResolvedValue({ confirm: false, cancel: true })
@@ -85,11 +85,6 @@ beforeEach(() => {
   store = createAppStore()
   delete register.getDict.pathvariable
   delete system.userInfo.pathvariable
-})
-
-afterEach(() => {
-  setClock(null)
-  vi.useRealTimers()
 })
 
 describe('headers', () => {
@@ -155,7 +150,7 @@ describe('headers', () => {
   })
 
   it('signs the time stamp of the moment of the request', async () => {
-    setClock(() => 1_700_000_999_999)
+    clock.set(1_700_000_999_999)
     await http().get(taskApi.selectBidCompany)
     const { timestamp, sign } = sent().header
     expect(timestamp).toBe('1700000999000')

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { activeTimerCount, clearAllRepeating, clearLog, logLines } from '~/kit'
+import { useFakeClock } from '~/testing'
 import { livePoll } from './livePoll'
 
 /** A tick whose replies the test hands out; each call records its alive() check. */
@@ -22,13 +23,7 @@ function scriptedTick() {
 }
 
 describe('livePoll', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    clearAllRepeating()
-    vi.useRealTimers()
-  })
+  useFakeClock()
 
   it.each([
     ['immediate', true, [1, 2, 3]],

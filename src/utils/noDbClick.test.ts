@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { clearAllRepeating, clearLog, logLines } from '~/kit'
-import { mountPage } from '~/testing'
+import { mountPage, useFakeClock } from '~/testing'
 import { throttle } from './noDbClick'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  clearLog()
-})
-afterEach(() => vi.useRealTimers())
+useFakeClock()
+beforeEach(() => clearLog())
 
 /** A page with the guard flag and a follow toggle guarded in its template. */
 function followPage() {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
@@ -6,18 +6,16 @@ const kit = vi.hoisted(() => ({
   relaunchPage: vi.fn(() => Promise.resolve()),
   currentPages: vi.fn((): unknown[] => []),
 }))
-vi.mock('~/kit', () => kit)
+vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('~/kit')>()), ...kit }))
 
 import headerWithHome from './headerWithHome.vue'
 import headerWithHomeBar from './headerWithHomeBar.vue'
+import { useFakeClock } from '~/testing'
 
 // the nav bar measures itself on a timer: it runs inside the test, not after the file has ended
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
+useFakeClock({ timeoutsOnly: true })
 afterEach(() => {
   vi.runOnlyPendingTimers()
-  vi.useRealTimers()
   vi.clearAllMocks()
 })
 

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { memberApi } from '~/api'
-import { mountPage } from '~/testing'
+import { mountPage, useFakeClock } from '~/testing'
 
 const kit = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('~/kit')>()), ...kit }))
 
 import cusLogin from './cusLogin.vue'
 
+useFakeClock()
 afterEach(() => {
   vi.clearAllMocks()
-  vi.useRealTimers()
 })
 
 /** The login form; the code request is refused with `message`. */
@@ -22,7 +22,6 @@ function mountForm(message: string) {
 
 describe('cusLogin', () => {
   it('shows the count on the code button and the server message as text', async () => {
-    vi.useFakeTimers()
     const { wrapper } = mountForm('<img src=x onerror="alert(1)">账号错误')
     const button = wrapper.find('.cus-login__send')
     expect(button.text()).toBe('获取验证码')

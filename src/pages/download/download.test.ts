@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
@@ -7,19 +7,16 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { mountPage } from '~/testing'
+import { mountPage, useFakeClock } from '~/testing'
 import download, { POSTER_URL } from './download.vue'
 import headerWithHome from '~/components/headerWithHome/headerWithHome.vue'
 
 // the header bar loads on first use and measures itself on a timer: both end inside the test
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-})
+useFakeClock({ timeoutsOnly: true })
 afterEach(async () => {
   await vi.dynamicImportSettled()
   await flushPromises()
   vi.runOnlyPendingTimers()
-  vi.useRealTimers()
 })
 
 describe('download page', () => {

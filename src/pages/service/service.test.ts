@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { activeTimerCount } from '~/kit'
-import { mountPage } from '~/testing'
+import { mountPage, useFakeClock } from '~/testing'
 import { ASK_LIST, GREETING, MENU } from './questions'
 import { answerTap, scrollTarget } from './robot'
 import service from './service.vue'
@@ -71,8 +71,7 @@ describe('answering a tap', () => {
 })
 
 describe('the robot page', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
+  useFakeClock()
 
   function open() {
     const page = mountPage(service)

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { WebViewMessageHandler, WebViewTitleHandler } from '~/kit'
 
 const fake = vi.hoisted(() => ({
@@ -27,12 +27,11 @@ const kit = vi.hoisted(() => ({
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
 import { createAppStore } from '~/store'
-import { mountPage } from '~/testing'
+import { mountPage, useFakeClock } from '~/testing'
 import webView, { withRandom } from './webView.vue'
 
-beforeEach(() => vi.useFakeTimers())
+useFakeClock()
 afterEach(() => {
-  vi.useRealTimers()
   vi.clearAllMocks()
   Object.assign(fake, { title: null, message: null, ran: 0, closed: 0, top: null })
 })

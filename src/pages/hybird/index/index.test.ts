@@ -4,7 +4,7 @@ import { register } from '~/api'
 import { getStorageSync, setStorageSync } from '~/kit'
 import { createAppStore, type AppStore } from '~/store'
 import { STORAGE } from '~/config/keys'
-import { mountPage, scriptedHttp, type MountedPage, type ScriptedHttp } from '~/testing'
+import { mountPage, scriptedHttp, useFakeClock, type MountedPage, type ScriptedHttp } from '~/testing'
 
 const kit = vi.hoisted(() => ({
   relaunchPage: vi.fn(() => Promise.resolve()),
@@ -49,8 +49,8 @@ async function open() {
 /** What the page stack does when the relaunch unloads the page. */
 const unload = () => page.run('onUnload')
 
+useFakeClock()
 beforeEach(() => {
-  vi.useFakeTimers()
   store = createAppStore()
   http = scriptedHttp()
   kit.downloadBytes.mockResolvedValue(BYTES)
@@ -58,7 +58,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.clearAllMocks()
-  vi.useRealTimers()
 })
 
 describe('entry page', () => {

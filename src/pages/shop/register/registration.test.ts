@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { settings } from '~/config'
@@ -15,10 +15,10 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { clearAllRepeating, logLines, setScanHooks, setStorageSync } from '~/kit'
+import { logLines, setScanHooks, setStorageSync } from '~/kit'
 import { STORAGE } from '~/config/keys'
 import { pageUrl } from '~/routes'
-import { mountPage, scriptedHttp } from '~/testing'
+import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
 import authentication, { certificationError, SUCCESS_PAGE } from './authentication.vue'
 import authenticationSuccess from './authenticationSuccess.vue'
 import binding, { allowedAddress, plainFields } from './binding.vue'
@@ -128,13 +128,7 @@ describe('certification', () => {
   })
 
   describe('the SMS count', () => {
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-    })
-    afterEach(() => {
-      clearAllRepeating()
-      vi.useRealTimers()
-    })
+    useFakeClock()
 
     it('counts 59s down, ignores taps meanwhile, and sends to the phone stored at the latest show', async () => {
       setStorageSync(STORAGE.registerUser, { id: 'r1', phone: '13800041001' })

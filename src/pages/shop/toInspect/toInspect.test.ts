@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { taskApi } from '~/api'
-import { activeTimerCount, clearAllRepeating, openPageOrTab, setClock, setRepeating, showToast } from '~/kit'
-import { mountPage, type MountedPage } from '~/testing'
+import { activeTimerCount, openPageOrTab, setRepeating, showToast } from '~/kit'
+import { mountPage, useFakeClock, type MountedPage } from '~/testing'
 import ToInspect, { mayObserve } from './toInspect.vue'
 
 vi.mock('~/kit', async (importOriginal) => ({
@@ -47,15 +47,9 @@ const pick = async (index: number, label: string) => {
   await flushPromises()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW })
-  setClock(() => Date.now())
-})
+useFakeClock(NOW, { moving: true })
 afterEach(() => {
   page?.wrapper.unmount()
-  clearAllRepeating()
-  setClock(null)
-  vi.useRealTimers()
   vi.clearAllMocks()
 })
 

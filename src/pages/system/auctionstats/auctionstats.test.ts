@@ -22,8 +22,8 @@ vi.mock('~/kit', async (original) => {
   }
 })
 
-import { activeTimerCount, setClock, upx2px } from '~/kit'
-import { mountPage } from '~/testing'
+import { activeTimerCount, upx2px } from '~/kit'
+import { mountPage, useFakeClock } from '~/testing'
 import auctionstats from './auctionstats.vue'
 import blank from './blank.vue'
 
@@ -47,15 +47,12 @@ const WEEK = [
 ]
 const ok = (data: unknown) => ({ code: 200, msg: '查询成功', data })
 
+useFakeClock(SUNDAY)
 beforeEach(() => {
-  vi.useFakeTimers()
-  setClock(() => SUNDAY)
   kit.platform = 'android'
 })
 afterEach(() => {
   vi.runOnlyPendingTimers()
-  vi.useRealTimers()
-  setClock(null)
   vi.clearAllMocks()
 })
 

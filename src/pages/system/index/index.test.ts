@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { register, system, type ApiEntry } from '~/api'
 import { profileConfig } from '~/config'
@@ -15,7 +15,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit })
 
 import { activeTimerCount } from '~/kit'
 import { createAppStore } from '~/store'
-import { mountPage, ok } from '~/testing'
+import { mountPage, ok, useFakeClock } from '~/testing'
 import office from './index.vue'
 import commission from '../commission/commission.vue'
 
@@ -50,11 +50,8 @@ function openOffice() {
   return { ...mounted, count }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
+useFakeClock()
 afterEach(() => {
-  vi.useRealTimers()
   vi.clearAllMocks()
   document.body.innerHTML = ''
 })

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { activeTimerCount } from '~/kit'
+import { useFakeClock } from '~/testing'
 import noticeBar from './noticeBar.vue'
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `公示${i}` }))
 const shown = (w: ReturnType<typeof mount>) => w.find('.notice-bar__text').text()
 
-beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+useFakeClock()
 
 describe('noticeBar', () => {
   it('starts at item 0 when the notices come late, then steps every 3 s and wraps', async () => {

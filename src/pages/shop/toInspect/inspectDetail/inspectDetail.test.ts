@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { taskApi } from '~/api'
 import {
   activeTimerCount,
-  clearAllRepeating,
   closePages,
   getSystemInfo,
   keepScreenOn,
   lockOrientation,
   openPageOrTab,
-  setClock,
   setFullscreen,
   setRepeating,
   showToast,
   type SystemInfo,
 } from '~/kit'
-import { mountPage, type MountedPage } from '~/testing'
+import { mountPage, useFakeClock, type MountedPage } from '~/testing'
 import InspectDetailP from './inspectDetailP.vue'
 import InspectDetail from './inspectDetail.vue'
 
@@ -80,15 +78,9 @@ async function bidTick(bids: unknown, node = 'n1') {
 }
 const shown = () => page.wrapper.find('.inspect-header').text()
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: NOW })
-  setClock(() => Date.now())
-})
+useFakeClock(NOW, { moving: true })
 afterEach(() => {
   page?.wrapper.unmount()
-  clearAllRepeating()
-  setClock(null)
-  vi.useRealTimers()
   vi.clearAllMocks()
 })
 
