@@ -76,10 +76,13 @@ function format(value: number, unit: string): string {
   return value < 10 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`
 }
 
-function table(rows: string[][]): string {
+/** Columns before `left` are aligned left (names), the others right (figures). */
+function table(rows: string[][], left = 1): string {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
   return rows
-    .map((r) => r.map((cell, i) => (i ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join('   '))
+    .map((r) =>
+      r.map((cell, i) => (i >= left ? cell.padStart(widths[i]) : cell.padEnd(widths[i]))).join('   '),
+    )
     .join('\n')
 }
 
@@ -138,39 +141,58 @@ async function main() {
       `\nChromium ${version}, headless, 375×812 DPR 2 mobile with touch, CPU ${CPU_SLOWDOWN}× slower, ` +
         `cache off, fresh context per run; median of ${options.runs} runs; gzip level ${GZIP_LEVEL}\n`,
     )
-    const keys = [...new Set(outcomes.flatMap((o) => Object.keys(o.median)))]
-    console.log(
-      table([
-        ['scenario', ...keys.map((k) => metrics[k]?.label ?? k)],
-        ...outcomes.map((o) => [
-          o.scenario.label,
-          ...keys.map((k) => (k in o.median ? format(o.median[k], metrics[k]?.unit ?? '') : '-')),
-        ]),
-      ]),
-    )
+    // one line a metric: the table stays readable however many scenarios there are
+    const spread = (values: number[], unit: string) =>
+      `${format(Math.min(...values), unit)} – ${format(Math.max(...values), unit)}`
+    const rows = [['scenario', 'metric', 'median', 'min – max']]
+    for (const o of outcomes) {
+      Object.keys(o.median).forEach((k, i) => {
+        const unit = metrics[k]?.unit ?? ''
+        const values = o.runs.map((m) => m[k]).filter((v) => Number.isFinite(v))
+        rows.push([
+          i ? '' : o.scenario.label,
+          metrics[k]?.label ?? k,
+          format(o.median[k], unit),
+          values.length ? spread(values, unit) : '-',
+        ])
+      })
+    }
+    console.log(table(rows, 2))
 
     const byId = new Map(outcomes.map((o) => [o.scenario.id, o]))
     const ratios = comparisons
       .filter((c) => byId.has(c.scenario) && byId.has(c.baseline))
       .map((c) => {
-        const a = byId.get(c.scenario)!.median
-        const b = byId.get(c.baseline)!.median
+        const a = byId.get(c.scenario)!
+        const b = byId.get(c.baseline)!
         const keys = Object.keys(c.max)
-        const values = Object.fromEntries(keys.map((k) => [k, a[k] / b[k]]))
-        return { ...c, keys, ratios: values, met: keys.every((k) => values[k] <= c.max[k]) }
+        const values = Object.fromEntries(keys.map((k) => [k, a.median[k] / b.median[k]]))
+        // runs are interleaved, so run i of each is measured under the same conditions
+        const paired = Object.fromEntries(
+          keys.map((k) => [k, a.runs.slice(0, b.runs.length).map((m, i) => m[k] / b.runs[i][k])]),
+        )
+        return { ...c, keys, ratios: values, paired, met: keys.every((k) => values[k] <= c.max[k]) }
       })
-    for (const c of ratios) {
-      console.log(
-        '\n' +
-          table([
-            ['ratio', ...c.keys.map((k) => `${metrics[k]?.label ?? k} (target ≤ ${c.max[k]})`)],
-            [
-              c.label,
-              ...c.keys.map((k) => `${c.ratios[k].toFixed(2)} ${c.ratios[k] <= c.max[k] ? 'ok' : 'over'}`),
-            ],
-          ]),
-      )
-    }
+    console.log(
+      '\n' +
+        table(
+          [
+            ['ratio of medians', 'metric', 'ratio', 'run by run', 'target'],
+            ...ratios.flatMap((c) =>
+              c.keys.map((k, i) => [
+                i ? '' : c.label,
+                metrics[k]?.label ?? k,
+                `${c.ratios[k].toFixed(2)} ${c.ratios[k] <= c.max[k] ? 'ok' : 'over'}`,
+                c.paired[k].length
+                  ? `${Math.min(...c.paired[k]).toFixed(2)} – ${Math.max(...c.paired[k]).toFixed(2)}`
+                  : '-',
+                `≤ ${c.max[k]}`,
+              ]),
+            ),
+          ],
+          2,
+        ),
+    )
 
     mkdirSync('.bench', { recursive: true })
     const results = {
@@ -192,11 +214,12 @@ async function main() {
           { label: o.scenario.label, median: o.median, runs: o.runs, files: o.files },
         ]),
       ),
-      comparisons: ratios.map(({ label, scenario, baseline, ratios: r, max, met }) => ({
+      comparisons: ratios.map(({ label, scenario, baseline, ratios: r, paired, max, met }) => ({
         label,
         scenario,
         baseline,
         ratios: r,
+        paired,
         max,
         met,
       })),
