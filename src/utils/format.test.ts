@@ -5,12 +5,15 @@ import {
   countdown,
   countdownText,
   dateFormat,
+  dayOrNone,
   formatMoney,
   getAmountTime,
   getHourMS,
   isToday,
   moneyFormat,
+  nonZeroOrNone,
   orNone,
+  shownOrNone,
   shownText,
   timeDetailStampToYearDay,
   timeStampToYearDay,
@@ -242,6 +245,40 @@ describe('risk card values', () => {
     ['markup as text', '<b>x</b>', '<b>x</b>'],
   ])('orNone of %s', (_, value, shown) => {
     expect(orNone(value)).toBe(shown)
+  })
+
+  // the company profile's cards: a zero, as a number or as a text, is no value either
+  it.each([
+    ['zero', 0, '暂无'],
+    ['the text "0"', '0', '暂无'],
+    ['a zero with decimals', '0.00', '暂无'],
+    ['a blank text', '  ', '暂无'],
+    ['absent', undefined, '暂无'],
+    ['a count', 35, '35'],
+    ['a text with a zero in it', '5000万元人民币', '5000万元人民币'],
+    ['a code that starts with 0', '01', '01'],
+    ['a negative amount', '-3.5', '-3.5'],
+  ])('nonZeroOrNone of %s', (_, value, shown) => {
+    expect(nonZeroOrNone(value)).toBe(shown)
+  })
+
+  it.each([
+    ['absent', undefined, '暂无'],
+    ['empty text', '', '暂无'],
+    ['zero, shown', 0, '0'],
+    ['a record, no text', { a: 1 }, '暂无'],
+    ['a text', '山东省', '山东省'],
+  ])('shownOrNone of %s', (_, value, shown) => {
+    expect(shownOrNone(value)).toBe(shown)
+  })
+
+  it.each([
+    ['a date-time text', '2015-03-02 09:30:00', '2015-03-02'],
+    ['empty text', '', '暂无'],
+    ['a number', 20150302, '暂无'],
+    ['null', null, '暂无'],
+  ])('dayOrNone of %s', (_, value, shown) => {
+    expect(dayOrNone(value)).toBe(shown)
   })
 
   it.each([

@@ -235,6 +235,21 @@ export function orNone(value: unknown): string {
   return valueText(value) || NONE_TEXT
 }
 
+/**
+ * As orNone, and a text that reads as zero ("0", "0.00") or is blank is missing too: the company
+ * profile's cards, where a count or a capital of 0 shows "暂无".
+ */
+export function nonZeroOrNone(value: unknown): string {
+  return typeof value === 'string' && Number(value) === 0 ? NONE_TEXT : orNone(value)
+}
+
+/** A value as sent (`shownText`), "暂无" when that is empty: 0 shows "0". */
+export const shownOrNone = (value: unknown): string => shownText(value) || NONE_TEXT
+
+/** The date of a date-time text (its first 10 characters), or "暂无" for an empty one or no text. */
+export const dayOrNone = (value: unknown): string =>
+  typeof value === 'string' && value ? value.slice(0, 10) : NONE_TEXT
+
 const DATE_PATTERN_TOKENS: Record<string, string> = {
   yyyy: 'YYYY',
   MM: 'MM',

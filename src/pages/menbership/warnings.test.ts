@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { member, type ApiEntry } from '~/api'
+import FilterTags from '~/components/filterTags/filterTags.vue'
 import RefreshList from '~/components/refreshList/refreshList.vue'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import { clearLog, logLines, openPageOrTab, parseUrl, setTitle } from '~/kit'
@@ -39,7 +40,13 @@ function open(component: Component, query: Record<string, string> = {}, user?: R
   const asked = (entry: ApiEntry) => mounted.http.calls.filter((c) => c.entry === entry).map((c) => c.params)
   const answer = (entry: ApiEntry, rows: unknown) => mounted.http.answer(entry, rows)
   const rows = (kind: string) => mounted.wrapper.findAll(`[data-row="${kind}"]`)
-  return { ...mounted, list, asked, answer, rows }
+  const tags = () => mounted.wrapper.findComponent(FilterTags)
+  /** confirms option `index` of the head's picker, as its bottom picker does */
+  const pick = (index: number) => {
+    const option = tags().props('tags')[0]!.options![index]!
+    tags().vm.$emit('pick', 0, option)
+  }
+  return { ...mounted, list, asked, answer, rows, tags, pick }
 }
 
 /** The route and decoded query of the n-th openPage call. */
@@ -109,14 +116,14 @@ describe('execution warnings', () => {
     }
     expect(page.asked(entry).map((q) => q.page)).toEqual([0, 1, 2, 3])
 
-    const vm = page.vm as unknown as { provincePull(i: number): void; name: string; search(): void }
-    vm.provincePull(1)
+    const vm = page.vm as unknown as { name: string; search(): void }
+    page.pick(1)
     await page.answer(entry, many(4, execution))
     vm.name = '丰源'
     vm.search()
     await page.answer(entry, many(2, execution))
     expect(page.rows('execution')).toHaveLength(2)
-    vm.provincePull(0)
+    page.pick(0)
     await flushPromises()
     vm.name = ''
     vm.search()
@@ -128,11 +135,13 @@ describe('execution warnings', () => {
       { page: 0, size: 10 },
     ])
     // the province picker offers the 30 names, 全部省份 first
-    expect((page.vm as unknown as { provinceList: string[] }).provinceList.slice(0, 3)).toEqual([
-      '全部省份',
-      '山东省',
-      '上海市',
-    ])
+    expect(
+      page
+        .tags()
+        .props('tags')[0]!
+        .options!.map((o) => o.label)
+        .slice(0, 3),
+    ).toEqual(['全部省份', '山东省', '上海市'])
   })
 
   it('a reply for a province the user has left does not touch the list; a failed pull-up keeps the page', async () => {
@@ -150,9 +159,8 @@ describe('execution warnings', () => {
       many(10, (i) => execution(i + 10)),
     )
 
-    const vm = page.vm as unknown as { provincePull(i: number): void }
-    vm.provincePull(1) // 山东省, then 上海市 before its reply
-    vm.provincePull(2)
+    page.pick(1) // 山东省, then 上海市 before its reply
+    page.pick(2)
     await page.http.answer(entry, many(10, execution), { last: true })
     await page.answer(
       entry,
@@ -360,7 +368,7 @@ describe('delivery objections', () => {
     await page.answer(entry, many(10, objection))
     void page.list().loadMore()
     await page.answer(entry, many(10, objection))
-    ;(page.vm as unknown as { statusPull(i: number): void }).statusPull(index)
+    page.pick(index)
     expect(page.asked(entry).map((q) => q)).toEqual([
       { page: 0, size: 10 },
       { page: 1, size: 10 },

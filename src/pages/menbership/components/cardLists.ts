@@ -9,8 +9,7 @@ import type {
   ShareholderRecord,
 } from '~/api/memberRecords'
 import type { InfoRow } from '~/components/infoCard/infoCard.vue'
-import { shownText } from '~/utils/format'
-import { orNone } from './memberView'
+import { NONE_TEXT, nonZeroOrNone, shownText } from '~/utils/format'
 
 /** The inputs of a view, as the profile gives them. */
 export interface ViewInputs {
@@ -39,7 +38,7 @@ const named = (names: Record<string, string>, fallback: string) => (value: unkno
 
 /** Tags joined by "," without blanks; "暂无" when there is no list, empty text for an empty one. */
 export function tagsText(tags: unknown): string {
-  return Array.isArray(tags) ? tags.map(shownText).join(',') : '暂无'
+  return Array.isArray(tags) ? tags.map(shownText).join(',') : NONE_TEXT
 }
 
 const list = (data: unknown) => (Array.isArray(data) ? data : undefined)
@@ -55,21 +54,21 @@ const bankInfo: CardListKind<BankAccountRecord> = {
   records: list,
   key: (a) => shownText(a.qyyhId),
   rows: labelled<BankAccountRecord>([
-    ['企业名称', (a) => orNone(a.customerinfoName)],
-    ['企业注册地址省', (a) => orNone(a.qyyhStationpr)],
-    ['企业注册地址市', (a) => orNone(a.qyyhStationcit)],
-    ['企业注册地址县', (a) => orNone(a.qyyhStationar)],
-    ['开户户名', (a) => orNone(a.qyyhKhm)],
-    ['开户行地址省', (a) => orNone(a.qyyhKhhshe)],
-    ['开户行地址市', (a) => orNone(a.qyyhKhhshi)],
-    ['开户行地址县', (a) => orNone(a.qyyhKhhqx)],
-    ['开户银行', (a) => orNone(a.qyyhKhyh)],
-    ['开户行全称', (a) => orNone(a.qyyhKhhqc)],
-    ['联行号', (a) => orNone(a.qyyhLhh)],
-    ['银行账号', (a) => orNone(a.qyyhYhzh)],
+    ['企业名称', (a) => nonZeroOrNone(a.customerinfoName)],
+    ['企业注册地址省', (a) => nonZeroOrNone(a.qyyhStationpr)],
+    ['企业注册地址市', (a) => nonZeroOrNone(a.qyyhStationcit)],
+    ['企业注册地址县', (a) => nonZeroOrNone(a.qyyhStationar)],
+    ['开户户名', (a) => nonZeroOrNone(a.qyyhKhm)],
+    ['开户行地址省', (a) => nonZeroOrNone(a.qyyhKhhshe)],
+    ['开户行地址市', (a) => nonZeroOrNone(a.qyyhKhhshi)],
+    ['开户行地址县', (a) => nonZeroOrNone(a.qyyhKhhqx)],
+    ['开户银行', (a) => nonZeroOrNone(a.qyyhKhyh)],
+    ['开户行全称', (a) => nonZeroOrNone(a.qyyhKhhqc)],
+    ['联行号', (a) => nonZeroOrNone(a.qyyhLhh)],
+    ['银行账号', (a) => nonZeroOrNone(a.qyyhYhzh)],
     ['账户系统状态', (a) => named({ '1': '可用' }, '不可用')(a.qyyhZhzt)],
     ['是否默认出金账户', (a) => named({ '1': '是' }, '否')(a.qyyhSfmr)],
-    ['出入金类型', (a) => named({ '1': '出金账号', '2': '入金账号' }, '暂无')(a.qyyhCrjlx)],
+    ['出入金类型', (a) => named({ '1': '出金账号', '2': '入金账号' }, NONE_TEXT)(a.qyyhCrjlx)],
   ]),
 }
 
@@ -82,12 +81,12 @@ const guDongInfo: CardListKind<ShareholderRecord> = {
   }),
   records: (data) => list(isRecord(data) ? data.customerGuDongDTOList : undefined),
   rows: labelled<ShareholderRecord>([
-    ['股东名称', (h) => orNone(h.stockName)],
-    ['持股比例', (h) => orNone(h.stockPercent)],
-    ['认缴金额', (h) => orNone(h.shouldCapi)],
-    ['认缴出资时间', (h) => orNone(h.shoudDate)],
-    ['实际出资', (h) => orNone(h.realCapi)],
-    ['出资时间', (h) => orNone(h.capiDate)],
+    ['股东名称', (h) => nonZeroOrNone(h.stockName)],
+    ['持股比例', (h) => nonZeroOrNone(h.stockPercent)],
+    ['认缴金额', (h) => nonZeroOrNone(h.shouldCapi)],
+    ['认缴出资时间', (h) => nonZeroOrNone(h.shoudDate)],
+    ['实际出资', (h) => nonZeroOrNone(h.realCapi)],
+    ['出资时间', (h) => nonZeroOrNone(h.capiDate)],
     ['标签', (h) => tagsText(h.tagsList)],
   ]),
 }
@@ -98,11 +97,11 @@ const operatorInfo: CardListKind<CompanyOperatorRecord> = {
   records: list,
   key: (a) => shownText(a.accountId),
   rows: labelled<CompanyOperatorRecord>([
-    ['账号人员姓名', (a) => orNone(a.accountName)],
-    ['账号人员身份证', (a) => orNone(a.accountIdcard)],
-    ['账号绑定手机号', (a) => orNone(a.accountMobile)],
-    ['账号人员电话号码', (a) => orNone(a.accountPhonenum)],
-    ['账号类型', (a) => orNone(a.accountUsertype)],
+    ['账号人员姓名', (a) => nonZeroOrNone(a.accountName)],
+    ['账号人员身份证', (a) => nonZeroOrNone(a.accountIdcard)],
+    ['账号绑定手机号', (a) => nonZeroOrNone(a.accountMobile)],
+    ['账号人员电话号码', (a) => nonZeroOrNone(a.accountPhonenum)],
+    ['账号类型', (a) => nonZeroOrNone(a.accountUsertype)],
   ]),
 }
 

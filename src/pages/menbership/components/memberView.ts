@@ -8,16 +8,6 @@ import { logError } from '~/kit'
 import { pageStyleMixin } from '~/mixin/pageStyleMixin'
 import { newestRequest } from '~/utils/newestRequest'
 
-/** "暂无" for a value that is missing, empty or zero; else the value as text. */
-export function orNone(value: unknown): string {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  return typeof text === 'string' && text !== '' && Number(text) !== 0 ? text : '暂无'
-}
-
-/** The date of a date-time text, or "暂无". */
-export const dayOrNone = (value: unknown): string =>
-  typeof value === 'string' && value ? value.slice(0, 10) : '暂无'
-
 export const memberView = defineComponent({
   mixins: [pageStyleMixin],
   data: () => ({
