@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { register } from '~/api'
+import { register, type ContentItem } from '~/api'
 import { clearLog, logLines, setRuntimeHooks } from '~/kit'
-import { mountPage, scriptedHttp } from '~/testing'
+import { codeOk, contentItem, mountPage, noticeText, scriptedHttp } from '~/testing'
 import files, { scanLinks, stripIndent } from './files'
-
-const body = (jyggNr: string) => JSON.stringify({ jyggNr, jyggSj: '2024-03-05 09:00:00' })
 
 const ORIGINAL =
   '<p style="text-indent: 2em;">第一版</p>' +
@@ -25,17 +23,16 @@ function openPage(reply: unknown, fail = false) {
   return { vm, get: http.get, handleSelf }
 }
 
-const record = (fields: Record<string, unknown>) => ({
-  code: 200,
-  msg: 'ok',
-  data: { originId: '1790000000000000001', name: '标题', sortBy: '2024-03-05 09:00:00', ...fields },
-})
+const record = (fields: Partial<ContentItem>) =>
+  codeOk(contentItem('1790000000000000001', '标题', { sortBy: '2024-03-05 09:00:00', ...fields }), 'ok')
 
 describe('initData', () => {
   it('shows the changed version, takes the attachments of the original and clears its indents', async () => {
     const changed =
       '<p style="text-indent:2em;color:red">第二版</p><a href="https://files.example/new.pdf">新附件</a>'
-    const page = openPage(record({ originContent: body(ORIGINAL), changedContent: body(changed) }))
+    const page = openPage(
+      record({ originContent: noticeText(ORIGINAL), changedContent: noticeText(changed) }),
+    )
     await expect(page.vm.initData({ jyggId: '1790000000000000001', type: '2' })).resolves.toBe(true)
 
     expect(page.get).toHaveBeenCalledWith(register.getContentDetail, {
@@ -64,7 +61,7 @@ describe('initData', () => {
   })
 
   it('an unchanged announcement shows its original', async () => {
-    const page = openPage(record({ originContent: body('<p>原文</p>'), changedContent: '' }))
+    const page = openPage(record({ originContent: noticeText('<p>原文</p>'), changedContent: '' }))
     await page.vm.initData({ jyggId: '7' })
     expect(page.vm.info.jyggNr).toBe('<p>原文</p>')
     expect(page.vm.files).toEqual([])
@@ -72,16 +69,20 @@ describe('initData', () => {
   })
 
   it.each([
-    ['a code other than 200', { code: 500, msg: 'err', data: { originContent: body('x') } }, false],
+    ['a code other than 200', { code: 500, msg: 'err', data: { originContent: noticeText('x') } }, false],
     ['an expired login', { code: 20002, msg: 'expired' }, false],
     ['a reply without data', { code: 200, msg: 'ok' }, false],
     ['data that is no record', { code: 200, msg: 'ok', data: 'x' }, false],
     [
       'a changed version that is no JSON',
-      record({ originContent: body('x'), changedContent: '{oops' }),
+      record({ originContent: noticeText('x'), changedContent: '{oops' }),
       false,
     ],
-    ['an original that is no JSON', record({ originContent: 'not json', changedContent: body('y') }), false],
+    [
+      'an original that is no JSON',
+      record({ originContent: 'not json', changedContent: noticeText('y') }),
+      false,
+    ],
     ['a failed request', null, true],
   ])('%s leaves info empty and handleSelf uncalled', async (_, reply, fail) => {
     const page = openPage(reply, fail)
@@ -91,7 +92,7 @@ describe('initData', () => {
   })
 
   it('the code may come as text', async () => {
-    const page = openPage({ ...record({ originContent: body('<p>a</p>') }), code: '200' })
+    const page = openPage({ ...record({ originContent: noticeText('<p>a</p>') }), code: '200' })
     await expect(page.vm.initData({ jyggId: '7' })).resolves.toBe(true)
   })
 })

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, reactive, toRaw, watch } from 'vue'
 import dayjs from 'dayjs'
 import { activeTimerCount, setClock } from '~/kit'
-import { register, type SpecialSession } from '~/api'
+import { register } from '~/api'
 import { specialMixin } from './specialMixin'
 import { homeFollowRequest } from '~/utils/content'
 import { createAppStore } from '~/store'
-import { mountPage, useFakeClock } from '~/testing'
+import { mountPage, specialSession, useFakeClock } from '~/testing'
 
 const Page = defineComponent({ mixins: [specialMixin], template: '<div />' })
 
@@ -18,15 +18,7 @@ function mountWith(token: string) {
   return { vm, http, hook: (name: 'onShow' | 'onHide' | 'onUnload') => run(name) }
 }
 
-const session: SpecialSession = {
-  auctionsessionId: '2400000000000000001',
-  auctionsessionName: '小麦专场',
-  auctionsessionBegintime: '2024-05-20 09:30:00',
-  auctionsessionEndtime: 'null',
-  auctionsessionPz: '白小麦',
-  auctionsessionGgid: '18',
-  pz: '0101',
-}
+const session = specialSession({ auctionsessionName: '小麦专场', auctionsessionGgid: '18' })
 
 useFakeClock()
 

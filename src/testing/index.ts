@@ -7,3 +7,16 @@ export { codeOk, rowsOfPage, shopOk, shopPage, shopRefused } from './replies'
 /** The earlier name of `codeOk`, kept while tests written against it move over. */
 export { codeOk as ok } from './replies'
 export { pickTag } from './filterTags'
+export {
+  FIXTURE_NOW,
+  SESSION_BEGIN,
+  at,
+  auctionItem,
+  contentItem,
+  followedNotice,
+  followedSession,
+  noticeText,
+  sessionItem,
+  specialData,
+  specialSession,
+} from './content'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { SESSION_BEGIN, specialSession } from '~/api/contentRecords.fixture'
+import { contentItem, SESSION_BEGIN, specialData, specialSession } from '~/testing'
 import { resetServerTime, setClock, syncServerTime } from '~/kit'
 import {
   announcementFollowRequest,
@@ -141,12 +141,7 @@ describe('follow requests', () => {
   })
 
   it('builds the announcement and the follow-record forms', () => {
-    const notice = {
-      originId: '18001',
-      name: '关于玉米竞价销售的交易公告',
-      sortBy: BEGIN,
-      originContent: '{}',
-    }
+    const notice = contentItem('18001', '关于玉米竞价销售的交易公告', { sortBy: BEGIN })
     expect(announcementFollowRequest(notice)).toEqual({
       followName: notice.name,
       followStartTime: BEGIN,
@@ -162,7 +157,7 @@ describe('follow requests', () => {
 })
 
 describe('reading content', () => {
-  const item = (originContent: string) => ({ originId: '1', name: 'n', sortBy: BEGIN, originContent })
+  const item = (originContent: string) => contentItem('1', 'n', { originContent })
 
   it('parses every session in reply order, or nothing when one is unreadable', () => {
     const a = session({ auctionsessionId: 'a' })
@@ -174,12 +169,8 @@ describe('reading content', () => {
 
   it('reaches the auction items through both texts', () => {
     const rows = [{ auctionBdh: 'ZZ240520001', auctionJyl: '1200.500' }]
-    const data = {
-      content: item(JSON.stringify(session())),
-      product: item(JSON.stringify({ data: { rows: JSON.stringify(rows) } })),
-    }
-    expect(parseSpecialReply(data)).toEqual({ session: session(), items: rows })
-    expect(parseSpecialReply({ ...data, product: item(JSON.stringify({ data: { rows: '[' } })) })).toBeNull()
+    expect(parseSpecialReply(specialData(session(), rows))).toEqual({ session: session(), items: rows })
+    expect(parseSpecialReply(specialData(session(), '['))).toBeNull()
   })
 
   it('orders by a begin time field; equal times by name in Chinese order, or kept in reply order', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SESSION_BEGIN, specialSession } from '~/api/contentRecords.fixture'
+import { contentItem, SESSION_BEGIN, specialSession } from '~/testing'
 import { announcementShare, sessionShare, shareRecord } from './share'
 
 const BEGIN = SESSION_BEGIN
@@ -15,7 +15,7 @@ describe('share records', () => {
   })
 
   it('an announcement, with and without summary', () => {
-    const c = { originId: '18001', name: '物流公告', sortBy: BEGIN }
+    const c = contentItem('18001', '物流公告', { sortBy: BEGIN })
     const link = 'https://web.example/#/pages/shop/notice/platform-detail?type=1&jyggId=18001'
     expect(announcementShare(c, { origin: 'https://web.example' })).toEqual({
       title: '物流公告',

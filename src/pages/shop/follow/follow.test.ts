@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import dayjs from 'dayjs'
 import type { Component } from 'vue'
 import { register } from '~/api'
 import { createAppStore } from '~/store'
-import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
+import {
+  at,
+  FIXTURE_NOW,
+  followedNotice,
+  followedSession,
+  mountPage,
+  scriptedHttp,
+  useFakeClock,
+} from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn((_url: string) => Promise.resolve()),
@@ -19,31 +26,12 @@ import followSpecial from './special.vue'
 import followNotice from './notice.vue'
 import followAll from './all.vue'
 
-const NOW = dayjs('2024-05-20 09:00:00').valueOf()
-const at = (minutes: number) => dayjs(NOW + minutes * 60_000).format('YYYY-MM-DD HH:mm:ss')
-
-const session = (id: string, name: string, start = at(24 * 60)) => ({
-  followId: id,
-  followName: name,
-  followStartTime: start,
-  followEndTime: 'null',
-  type: 1,
-  follewType: '白小麦',
-  campId: `g${id}`,
-})
-const notice = (id: string, name: string, start = at(-600)) => ({
-  followId: id,
-  followName: name,
-  followStartTime: start,
-  followEndTime: '',
-  type: 2,
-  follewType: '玉米',
-})
+const NOW = FIXTURE_NOW
 
 const ROWS = [
-  session('s1', '郑州分公司小麦竞价销售专场', at(120)),
-  session('s2', '山东分公司稻谷竞价采购专场', at(-30)),
-  session('s3', '小麦购销双向专场（山东分公司）'),
+  followedSession('s1', '郑州分公司小麦竞价销售专场', at(120)),
+  followedSession('s2', '山东分公司稻谷竞价采购专场', at(-30)),
+  followedSession('s3', '小麦购销双向专场（山东分公司）'),
 ]
 
 const PAGES: [string, Component][] = [
@@ -88,7 +76,7 @@ describe('the three follow pages', () => {
 
   it('follow/all draws each row by its type; session rows count down, from the start time', async () => {
     const p = open(followAll)
-    await p.answer([notice('n1', '关于玉米竞价销售的交易公告', at(-60)), ...ROWS])
+    await p.answer([followedNotice('n1', '关于玉米竞价销售的交易公告', at(-60)), ...ROWS])
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(p.wrapper.findAll('.follow-page__row--session')).toHaveLength(3)
@@ -103,7 +91,11 @@ describe('the three follow pages', () => {
 
   it('rows stand by start time, equal starts in reply order', async () => {
     const p = open(followSpecial)
-    await p.answer([session('a', 'A', at(60)), session('b', 'B', at(10)), session('c', 'C', at(60))])
+    await p.answer([
+      followedSession('a', 'A', at(60)),
+      followedSession('b', 'B', at(10)),
+      followedSession('c', 'C', at(60)),
+    ])
     expect(p.names()).toEqual(['B', 'A', 'C'])
   })
 })
@@ -111,7 +103,7 @@ describe('the three follow pages', () => {
 describe('paging', () => {
   it('loads by 10: a pull-up asks page 2, and 15 follows end the list', async () => {
     const p = open(followSpecial)
-    const many = Array.from({ length: 15 }, (_, i) => session(`s${i}`, `专场${i}`, at(60 + i)))
+    const many = Array.from({ length: 15 }, (_, i) => followedSession(`s${i}`, `专场${i}`, at(60 + i)))
     await p.answer(many.slice(0, 10))
     void p.list().loadMore()
     expect(p.http.pending(register.followList)[0].params.pageNum).toBe(2)
@@ -162,7 +154,7 @@ describe('filters', () => {
   it('the last tag alone applies, to the rows later pages bring too; unfollowed rows never come back', async () => {
     const p = open(followAll)
     const first = Array.from({ length: 10 }, (_, i) =>
-      session(`s${i}`, `${i % 2 ? '山东' : '郑州'}分公司${i < 5 ? '小麦' : '玉米'}专场`, at(60 + i)),
+      followedSession(`s${i}`, `${i % 2 ? '山东' : '郑州'}分公司${i < 5 ? '小麦' : '玉米'}专场`, at(60 + i)),
     )
     await p.answer(first)
     p.vm.onConfirm(0, { label: '山东', status: '' })
@@ -190,7 +182,10 @@ describe('filters', () => {
     expect(p.names()).toHaveLength(4)
 
     void p.list().loadMore()
-    await p.answer([session('x', '山东分公司小麦专场二', at(1)), session('y', '玉米专场', at(2))])
+    await p.answer([
+      followedSession('x', '山东分公司小麦专场二', at(1)),
+      followedSession('y', '玉米专场', at(2)),
+    ])
     expect(p.names()[0]).toBe('山东分公司小麦专场二')
     expect(p.names()).toHaveLength(5)
     p.vm.onConfirm(1, { label: '全部', status: '' })
@@ -202,7 +197,7 @@ describe('filters', () => {
 describe('unfollow', () => {
   it('the only row leaves for the empty view; a refused unfollow keeps a row', async () => {
     const p = open(followNotice)
-    await p.answer([notice('n1', '关于玉米的交易公告')])
+    await p.answer([followedNotice('n1', '关于玉米的交易公告')])
     await p.wrapper.find('.follow-page__follow').trigger('click')
     await p.http.answer(register.follow, { code: 500 })
     expect(p.names()).toHaveLength(1)
@@ -217,8 +212,8 @@ describe('unfollow', () => {
 
 describe('opening a row', () => {
   it.each([
-    ['special', 'today', followSpecial, session('s2', '稻谷专场', at(-30)), 'special'],
-    ['all', 'today', followAll, session('s2', '稻谷专场', at(300)), 'all'],
+    ['special', 'today', followSpecial, followedSession('s2', '稻谷专场', at(-30)), 'special'],
+    ['all', 'today', followAll, followedSession('s2', '稻谷专场', at(300)), 'all'],
   ])('on follow/%s a session of %s opens the live screen', async (_, __, page, row, source) => {
     const p = open(page)
     await p.answer([row])
@@ -235,10 +230,20 @@ describe('opening a row', () => {
   })
 
   it.each([
-    ['special', followSpecial, session('s3', '小麦专场'), '/pages/shop/notice/show-list?id=s3&isFollow=true'],
-    ['notice', followNotice, notice('n1', '公告'), '/pages/shop/notice/platform-detail?type=1&jyggId=n1'],
-    ['all', followAll, notice('n1', '公告'), '/pages/shop/notice/notice-detail?jyggId=n1'],
-    ['all', followAll, session('s3', '小麦专场'), '/pages/shop/notice/show-list?id=s3&isFollow=true'],
+    [
+      'special',
+      followSpecial,
+      followedSession('s3', '小麦专场'),
+      '/pages/shop/notice/show-list?id=s3&isFollow=true',
+    ],
+    [
+      'notice',
+      followNotice,
+      followedNotice('n1', '公告'),
+      '/pages/shop/notice/platform-detail?type=1&jyggId=n1',
+    ],
+    ['all', followAll, followedNotice('n1', '公告'), '/pages/shop/notice/notice-detail?jyggId=n1'],
+    ['all', followAll, followedSession('s3', '小麦专场'), '/pages/shop/notice/show-list?id=s3&isFollow=true'],
   ])('on follow/%s a row opens %s', async (_, page, row, url) => {
     const p = open(page)
     await p.answer([row])

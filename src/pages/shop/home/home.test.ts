@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import dayjs from 'dayjs'
 import { type ApiEntry, register } from '~/api'
 import { createAppStore } from '~/store'
-import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
+import { at, FIXTURE_NOW, mountPage, scriptedHttp, sessionItem, useFakeClock } from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn(() => Promise.resolve()),
@@ -17,30 +16,14 @@ import { activeTimerCount, getStorageSync, setClock } from '~/kit'
 import { showsPlatforms } from '~/components/sheet-picker/platforms'
 import home, { varietyTabOf } from './home.vue'
 
-const NOW = dayjs('2024-05-20 09:00:00').valueOf()
-const at = (minutes: number) => dayjs(NOW + minutes * 60_000).format('YYYY-MM-DD HH:mm:ss')
-
-const session = (id: string, name: string, begin = at(90)) => ({
-  originId: id,
-  name,
-  sortBy: at(-600),
-  originContent: JSON.stringify({
-    auctionsessionId: id,
-    auctionsessionName: name,
-    auctionsessionBegintime: begin,
-    auctionsessionEndtime: 'null',
-    auctionsessionPz: '白小麦',
-    auctionsessionGgid: `g${id}`,
-    pz: '0101',
-  }),
-})
+const NOW = FIXTURE_NOW
 
 const SESSIONS = [
-  session('1', '2024年第1期小麦玉米竞价销售专场', at(30)),
-  session('2', '2024年第2期稻谷竞价销售专场'),
-  session('3', '2024年第3期大豆竞价采购专场'),
-  session('4', '2024年第4期小麦竞价销售专场', at(5)),
-  session('5', '2024年第5期菜籽油竞价销售专场', at(-1)),
+  sessionItem('1', '2024年第1期小麦玉米竞价销售专场', at(30)),
+  sessionItem('2', '2024年第2期稻谷竞价销售专场'),
+  sessionItem('3', '2024年第3期大豆竞价采购专场'),
+  sessionItem('4', '2024年第4期小麦竞价销售专场', at(5)),
+  sessionItem('5', '2024年第5期菜籽油竞价销售专场', at(-1)),
 ]
 
 /** The home tab as the shell opens it; banners, notices and sessions (unless `null`) answer at once. */

@@ -3,9 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { getStorageSync, hideTabBar, openPageOrTab, setStorageSync } from '~/kit'
 import { createAppStore } from '~/store'
-import { mountPage, codeOk, type MountedPage } from '~/testing'
+import { codeOk, contentItem, mountPage, type MountedPage } from '~/testing'
 import Announcement, { filterNotices, sortNotices } from './announcement.vue'
-import { row } from './fixtures'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -19,6 +18,10 @@ const IDS = register.followListIds
 const PUBLIC = register.getAnnouncementPage
 const RESULT = register.getAnnouncementResult
 const LOGISTICS = register.getAnnouncementLogic
+
+// the rows as the announcement lists receive them, published on a March morning unless given
+const row = (originId: string, name: string, sortBy = '2024-03-05 09:07:03') =>
+  contentItem(originId, name, { sortBy, changedContent: '' })
 
 const FOOD_ROWS = [
   row('11', '关于2024年第3期河南分公司小麦竞价销售专场的交易公告', '2024-03-05 09:00:00'),

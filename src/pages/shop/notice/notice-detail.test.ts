@@ -3,9 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { getStorageSync, setStorageSync } from '~/kit'
 import NoticeDetail from './notice-detail.vue'
-import { mountPage, type MountedPage } from '~/testing'
+import { mountPage, noticeText, type MountedPage } from '~/testing'
 
-const body = (jyggNr: string) => JSON.stringify({ jyggNr, jyggSj: '2024-03-01 08:00:00' })
 const ORIGINAL =
   '<p>原文</p><p><a href="https://files.example/r.pdf">交易细则.pdf</a></p>' +
   '<p><a href="https://files.example/l.txt">交易<b>清单</b>.txt</a></p>'
@@ -30,8 +29,8 @@ describe('announcement detail', () => {
       data: {
         originId: '5',
         name: '交易公告',
-        originContent: body(ORIGINAL),
-        changedContent: body('<p>更正</p>'),
+        originContent: noticeText(ORIGINAL),
+        changedContent: noticeText('<p>更正</p>'),
       },
     })
     expect(page.wrapper.find('.detail-head__title').text()).toBe('交易公告')
@@ -52,7 +51,7 @@ describe('announcement detail', () => {
   })
 
   it('the back key, not the title bar arrow, makes the announcements tab open on 粮油公告', async () => {
-    await open({ code: 200, data: { name: 'x', originContent: body('<p>x</p>') } })
+    await open({ code: 200, data: { name: 'x', originContent: noticeText('<p>x</p>') } })
     setStorageSync('jumpStatus', 2)
     await page.hook('onBackPress', { from: 'titleBar' })
     expect(getStorageSync('jumpStatus')).toBe(2)

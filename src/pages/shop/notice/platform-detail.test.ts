@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { register } from '~/api'
+import { register, type ContentItem } from '~/api'
 import { openPageOrTab, openURL, setTitle } from '~/kit'
 import PlatformDetail from './platform-detail.vue'
 import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
-import { mountPage, codeOk, type MountedPage } from '~/testing'
+import { codeOk, contentItem, mountPage, noticeText, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -14,22 +14,20 @@ vi.mock('~/kit', async (importOriginal) => ({
 }))
 
 const DETAIL = register.getContentDetail
-const body = (jyggNr: string, jyggSj = '2024-03-01 08:00:00') => JSON.stringify({ jyggNr, jyggSj })
 const link = (file: string, text: string) => `<p><a href="https://files.example/${file}">${text}</a></p>`
 
-const record = (fields: Record<string, unknown> = {}) => ({
-  originId: '1800000000000000001',
-  name: '关于2024年第3期河南分公司小麦竞价销售专场的交易公告',
-  sortBy: '2024-03-05 09:07:03',
-  originContent: body(
-    '<p style="text-indent:2em">正文</p>' +
-      link('rules.pdf', '交易细则.pdf') +
-      link('list.txt', '交易清单.txt') +
-      link('deposit.txt', '保证金说明.txt'),
-  ),
-  changedContent: '',
-  ...fields,
-})
+const record = (fields: Partial<ContentItem> = {}) =>
+  contentItem('1800000000000000001', '关于2024年第3期河南分公司小麦竞价销售专场的交易公告', {
+    sortBy: '2024-03-05 09:07:03',
+    originContent: noticeText(
+      '<p style="text-indent:2em">正文</p>' +
+        link('rules.pdf', '交易细则.pdf') +
+        link('list.txt', '交易清单.txt') +
+        link('deposit.txt', '保证金说明.txt'),
+    ),
+    changedContent: '',
+    ...fields,
+  })
 
 let page: MountedPage<typeof PlatformDetail>
 async function open(query: Record<string, string>, reply: unknown) {
@@ -73,7 +71,7 @@ describe('publicity detail', () => {
   it('a changed announcement offers 公告详情, which opens the original version', async () => {
     await open(
       { type: '2', jyggId: '77' },
-      codeOk(record({ changedContent: body('<p>更正</p>', '2024-03-02 08:00:00') })),
+      codeOk(record({ changedContent: noticeText('<p>更正</p>', '2024-03-02 08:00:00') })),
     )
     expect(page.wrapper.find('.rich-text').text()).toBe('更正')
     expect(buttons()[0]).toBe('公告详情')
@@ -82,7 +80,10 @@ describe('publicity detail', () => {
   })
 
   it('an announcement with only its rules shows 交易细则 and no other files', async () => {
-    await open({ type: '1', jyggId: '1' }, codeOk(record({ originContent: body(link('r.pdf', '交易细则')) })))
+    await open(
+      { type: '1', jyggId: '1' },
+      codeOk(record({ originContent: noticeText(link('r.pdf', '交易细则')) })),
+    )
     expect(buttons()).toEqual(['交易细则'])
     expect(page.wrapper.find('.attachments').exists()).toBe(false)
   })

@@ -4,7 +4,7 @@ import { register } from '~/api'
 import { clearLog, logLines, previewImage } from '~/kit'
 import ResultDetail, { base64ToPath, firstPicture } from './result-detail.vue'
 import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
-import { mountPage, codeOk, type MountedPage } from '~/testing'
+import { codeOk, contentItem, mountPage, noticeText, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -12,13 +12,12 @@ vi.mock('~/kit', async (importOriginal) => ({
 }))
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
-const record = (jyggNr: string, sortBy = '2024-03-05 09:07:03') => ({
-  originId: '9',
-  name: '2024年第3期河南分公司小麦竞价销售专场成交结果公示',
-  sortBy,
-  originContent: JSON.stringify({ jyggNr, jyggSj: sortBy }),
-  changedContent: '',
-})
+const record = (html: string, sortBy = '2024-03-05 09:07:03') =>
+  contentItem('9', '2024年第3期河南分公司小麦竞价销售专场成交结果公示', {
+    sortBy,
+    originContent: noticeText(html, sortBy),
+    changedContent: '',
+  })
 
 let page: MountedPage<typeof ResultDetail>
 async function open(reply: unknown) {

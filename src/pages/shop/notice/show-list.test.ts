@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import dayjs from 'dayjs'
 import { register } from '~/api'
 import { createAppStore } from '~/store'
-import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
+import {
+  at,
+  auctionItem,
+  FIXTURE_NOW,
+  mountPage,
+  scriptedHttp,
+  specialData,
+  specialSession,
+  useFakeClock,
+} from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn((_url: string) => Promise.resolve()),
@@ -13,41 +21,19 @@ vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit'
 import { parseUrl } from '~/kit'
 import showList, { searchItems } from './show-list.vue'
 import matter from './matter.vue'
-import type { AuctionItem } from '~/api'
 
-const NOW = dayjs('2024-05-20 09:00:00').valueOf()
-const SESSION = {
-  auctionsessionId: '2400000000000000001',
+const NOW = FIXTURE_NOW
+const SESSION = specialSession({
   auctionsessionName: '郑州分公司小麦竞价销售专场',
-  auctionsessionBegintime: '2024-05-20 11:00:00',
-  auctionsessionEndtime: 'null',
-  auctionsessionPz: '白小麦',
+  auctionsessionBegintime: at(120),
   auctionsessionGgid: '18001',
-  pz: '0101',
-}
-const lot = (bdh: unknown): AuctionItem =>
-  ({
-    auctionBdh: bdh,
-    auctionWtdw: '郑州直属库',
-    auctionPz: '白小麦',
-    auctionScnx: '2023',
-    auctionDj: '二等',
-    auctionJyl: '1500',
-    auctionFx: '销售',
-    auctionSjccdd: '河南省郑州市郑州直属库',
-    auctionCh: 'P-12',
-    auctionCd: '河南',
-    auctionJhd: '河南省郑州市郑州直属库库内',
-    actionJhsj: '30',
-    auctionFkfsxl: '保证金加尾款',
-  }) as AuctionItem
+})
+// the number as the server may send it: a text, a number or nothing
+const lot = (bdh: unknown) => auctionItem({ auctionBdh: bdh as string })
 const LOTS = [lot('ZZ001'), lot('ZZ012'), lot('ZZ120'), lot(1234), lot(null)]
 const reply = (session: unknown = SESSION, lots: unknown = LOTS) => ({
   code: 200,
-  data: {
-    content: { originId: '2400000000000000001', name: 'x', originContent: JSON.stringify(session) },
-    product: { originId: 'p', originContent: JSON.stringify({ data: { rows: JSON.stringify(lots) } }) },
-  },
+  data: specialData(session, lots),
 })
 
 async function open(query: Record<string, string>, body: unknown = reply()) {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import dayjs from 'dayjs'
 import { register } from '~/api'
 import { createAppStore } from '~/store'
-import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
+import { at, FIXTURE_NOW, mountPage, scriptedHttp, sessionItem, useFakeClock } from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn(() => Promise.resolve()),
@@ -17,30 +16,13 @@ import { setClock } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import special from './special.vue'
 
-const NOW = dayjs('2024-05-20 09:00:00').valueOf()
-const at = (minutes: number) => dayjs(NOW + minutes * 60_000).format('YYYY-MM-DD HH:mm:ss')
-
-/** A "SPECIAL_NOTICE" content item. */
-const item = (id: string, name: string, begin: string) => ({
-  originId: id,
-  name,
-  sortBy: at(-600),
-  originContent: JSON.stringify({
-    auctionsessionId: id,
-    auctionsessionName: name,
-    auctionsessionBegintime: begin,
-    auctionsessionEndtime: 'null',
-    auctionsessionPz: '白小麦',
-    auctionsessionGgid: `g${id}`,
-    pz: '0101',
-  }),
-})
+const NOW = FIXTURE_NOW
 
 const ITEMS = [
-  item('1', '郑州分公司小麦竞价销售专场', at(90)),
-  item('2', '郑州分公司稻谷竞价采购专场', at(30)),
-  item('3', '山东分公司玉米购销双向专场', at(-5)),
-  item('4', '山东分公司大豆竞价销售专场', at(30)),
+  sessionItem('1', '郑州分公司小麦竞价销售专场', at(90)),
+  sessionItem('2', '郑州分公司稻谷竞价采购专场', at(30)),
+  sessionItem('3', '山东分公司玉米购销双向专场', at(-5)),
+  sessionItem('4', '山东分公司大豆竞价销售专场', at(30)),
 ]
 
 function open({ token = '' } = {}) {
@@ -113,7 +95,7 @@ describe('previews', () => {
     await flushPromises()
     expect(p.names()).toEqual([ITEMS[2].name, ITEMS[3].name])
     void p.list().reload()
-    const more = [...ITEMS, item('5', '山东分公司菜籽油采购专场', at(60))]
+    const more = [...ITEMS, sessionItem('5', '山东分公司菜籽油采购专场', at(60))]
     await p.http.answer(register.getContent, { code: 200, data: more })
     expect(p.names()).toEqual([ITEMS[2].name, ITEMS[3].name])
     p.vm.onPick(2, { label: '全部', status: '' })

@@ -4,7 +4,7 @@ import { register } from '~/api'
 const kit = vi.hoisted(() => ({ setTitle: vi.fn((_: string) => Promise.resolve()) }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
-import { mountPage, codeOk } from '~/testing'
+import { codeOk, contentItem, mountPage, noticeText } from '~/testing'
 import originContent from './originContent.vue'
 
 describe('original content', () => {
@@ -12,13 +12,10 @@ describe('original content', () => {
     ['2', '平台公示'],
     ['1', '交易公告详情'],
   ])('type %s: titled %s, shows the first version only', async (type, title) => {
-    const body = (jyggNr: string) => JSON.stringify({ jyggNr })
-    const data = {
-      originId: '9',
-      name: '公告',
-      originContent: body('<p>第一版<img src="x" onerror="alert(1)"></p>'),
-      changedContent: body('<p>第二版</p>'),
-    }
+    const data = contentItem('9', '公告', {
+      originContent: noticeText('<p>第一版<img src="x" onerror="alert(1)"></p>'),
+      changedContent: noticeText('<p>第二版</p>'),
+    })
     const page = mountPage(originContent, { query: { jyggId: '9', type } })
     await page.http.answer(register.getContentDetail, codeOk(data))
     expect(kit.setTitle).toHaveBeenLastCalledWith(title)

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import dayjs from 'dayjs'
 import { taskApi } from '~/api'
 import { activeTimerCount, openPageOrTab, setRepeating, showToast } from '~/kit'
-import { mountPage, useFakeClock, type MountedPage } from '~/testing'
+import { at, FIXTURE_NOW, mountPage, useFakeClock, type MountedPage } from '~/testing'
 import ToInspect, { mayObserve } from './toInspect.vue'
 
 vi.mock('~/kit', async (importOriginal) => ({
@@ -14,8 +13,7 @@ vi.mock('~/kit', async (importOriginal) => ({
   hideTabBar: vi.fn(() => Promise.resolve()),
 }))
 
-const NOW = dayjs('2024-05-20 09:00:00').valueOf()
-const at = (minutes: number) => dayjs(NOW + minutes * 60_000).format('YYYY-MM-DD HH:mm:ss')
+const NOW = FIXTURE_NOW
 const LIST = taskApi.selectBidCompany
 
 const row = (id: string, name: string, pz: string, begin: string, priceIncrease = 1) => ({
