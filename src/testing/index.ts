@@ -4,8 +4,6 @@ export { mountPage, type MountedPage, type MountPageOptions } from './mountPage'
 export { scriptedHttp, type ScriptedCall, type ScriptedHttp } from './scriptedHttp'
 export { useFakeClock, type FakeClock } from './fakeClock'
 export { codeOk, rowsOfPage, shopOk, shopPage, shopRefused } from './replies'
-/** The earlier name of `codeOk`, kept while tests written against it move over. */
-export { codeOk as ok } from './replies'
 export { pickTag } from './filterTags'
 export {
   FIXTURE_NOW,

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { companyApi, trusteeshipApi } from '~/api'
 import { openPageOrTab, setStorageSync } from '~/kit'
 import { createAppStore } from '~/store'
-import { mountPage, type MountedPage } from '~/testing'
+import { mountPage, shopOk, type MountedPage } from '~/testing'
 import Company from './company.vue'
 import OlderAccount from './externalAccount.vue'
 import OlderOperation from './operation.vue'
@@ -17,7 +17,6 @@ vi.mock('~/kit', async (importOriginal) => ({
 const ACCOUNT = trusteeshipApi.externalAccount
 const OPERATORS = companyApi.getSAccountList
 const ORGANISATION = companyApi.getOrganizationInfo
-const ok = (data: unknown) => ({ status: 0, message: '查询成功', data })
 const operator = (i: number, accountUsertype: string) => ({
   accountNum: `4101000${i}`,
   accountUsertype,
@@ -76,7 +75,7 @@ describe('company page', () => {
     expect(card('企业基本信息').find('.info-card__extra').text()).toBe('年审状态：年审范围内')
     await page.http.answer(
       ORGANISATION,
-      ok({
+      shopOk({
         customerinfoName: '河南丰源粮油贸易有限公司',
         customerinfoStationpro: '河南省',
         customerinfoStationcity: '郑州市',
@@ -107,7 +106,7 @@ describe('company page', () => {
     expect(page.wrapper.find('.operation .no-data').exists()).toBe(true)
     await page.http.answer(
       OPERATORS,
-      ok({
+      shopOk({
         rows: [operator(1, '00'), operator(2, '01'), operator(3, '05'), operator(4, '1')],
         records: 4,
         total: 1,
@@ -120,7 +119,7 @@ describe('company page', () => {
     expect(page.wrapper.find('.operation .no-data').exists()).toBe(false)
     await page.http.answer(
       ACCOUNT,
-      ok({ zjzhKhyhqc: '中原银行', khhhh: '313491000232', zjzhYhkhmc: '专户', zijhYhzh: '4110' }),
+      shopOk({ zjzhKhyhqc: '中原银行', khhhh: '313491000232', zjzhYhkhmc: '专户', zijhYhzh: '4110' }),
     )
     expect(
       card('对公账户信息')
@@ -135,7 +134,7 @@ describe('older company pages', () => {
   it('the account page shows region and total behind "￥", "0.00" until the reply; each entry pushes a page', async () => {
     await open(OlderAccount)
     expect(value('对公账户信息', '托管银行账户总额')).toBe('￥0.00')
-    await page.http.answer(ACCOUNT, ok({ zjzhKhyhszd: '河南省郑州市', zjzhZhje: '1286500.5' }))
+    await page.http.answer(ACCOUNT, shopOk({ zjzhKhyhszd: '河南省郑州市', zjzhZhje: '1286500.5' }))
     expect(value('对公账户信息', '出金开户银行所在区域')).toBe('河南省郑州市')
     expect(value('对公账户信息', '托管银行账户总额')).toBe('￥1,286,500.50')
     for (const title of ['对公账户信息', '操作员信息', '企业基本信息']) {
@@ -154,7 +153,7 @@ describe('older company pages', () => {
   it('the operator page shows its cards without the empty picture', async () => {
     await open(OlderOperation)
     expect(page.wrapper.find('.no-data').exists()).toBe(false)
-    await page.http.answer(OPERATORS, ok({ rows: [operator(1, '01')], records: 1, total: 1 }))
+    await page.http.answer(OPERATORS, shopOk({ rows: [operator(1, '01')], records: 1, total: 1 }))
     expect(page.wrapper.findAll('.info-card')).toHaveLength(1)
     expect(page.wrapper.findAll('.van-tab--active').map((t) => t.text())).toEqual(['操作员信息'])
   })

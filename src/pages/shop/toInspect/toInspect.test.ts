@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { taskApi } from '~/api'
 import { activeTimerCount, openPageOrTab, setRepeating, showToast } from '~/kit'
-import { at, FIXTURE_NOW, mountPage, useFakeClock, type MountedPage } from '~/testing'
+import { at, FIXTURE_NOW, mountPage, shopOk, useFakeClock, type MountedPage } from '~/testing'
 import ToInspect, { mayObserve } from './toInspect.vue'
 
 vi.mock('~/kit', async (importOriginal) => ({
@@ -29,10 +29,9 @@ const DAY = [
   row('3', '第3期湖北分公司稻谷购销竞价专场', '稻谷', at(30)),
   row('4', '第4期黑龙江分公司大豆油竞价销售专场', '油脂油料', at(5)),
 ]
-const shop = (data: unknown) => ({ status: 0, message: '查询成功', data })
 
 let page: MountedPage<typeof ToInspect>
-async function open(reply: unknown = shop(DAY)) {
+async function open(reply: unknown = shopOk(DAY)) {
   page = mountPage(ToInspect, { attachTo: document.body })
   await flushPromises()
   await page.http.answer(LIST, reply)
@@ -105,8 +104,8 @@ describe('observation tab', () => {
     expect(page.http.pending(LIST)[0].params).toEqual({ time: '2024-05-20', name: '河南分公司' })
     await pick(0, '全部')
     expect(page.http.pending(LIST)[1].params).toMatchObject({ name: '' })
-    await page.http.answer(LIST, shop([DAY[1]]), { last: true })
-    await page.http.answer(LIST, shop([DAY[0]]))
+    await page.http.answer(LIST, shopOk([DAY[1]]), { last: true })
+    await page.http.answer(LIST, shopOk([DAY[0]]))
     expect(names()).toEqual(['第2期'])
 
     await pick(0, '山东分公司')

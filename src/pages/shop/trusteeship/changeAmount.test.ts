@@ -4,7 +4,7 @@ import { companyApi, trusteeshipApi } from '~/api'
 import { hideKeyboard, openPageOrTab, parseUrl, setClock } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import { createAppStore } from '~/store'
-import { mountPage, type MountedPage } from '~/testing'
+import { mountPage, shopOk, type MountedPage } from '~/testing'
 import ChangeAmount from './changeAmount.vue'
 import ChangeAmountDetail from './changeAmountDetail.vue'
 
@@ -16,7 +16,6 @@ vi.mock('~/kit', async (importOriginal) => ({
 
 const CHANGES = trusteeshipApi.changeAmount
 const BALANCES = companyApi.enterprise
-const ok = (data: unknown) => ({ status: 0, message: '查询成功', data })
 const change = (i: number, extra: Record<string, string> = {}) => ({
   dw: '往来货款收入',
   km: '往来货款',
@@ -35,7 +34,7 @@ const change = (i: number, extra: Record<string, string> = {}) => ({
   ...extra,
 })
 const changesPage = (n: number, records: number, zj: string, from = 0) =>
-  ok({
+  shopOk({
     rows: Array.from({ length: n }, (_, i) => change(from + i)),
     records,
     total: Math.ceil(records / 10),
@@ -134,7 +133,7 @@ describe('funds changes', () => {
     await open()
     await page.http.answer(
       BALANCES,
-      ok({ totalfunds: '1286500.50', zjzhje: '996200.50', zjzhdjje: '33000.00' }),
+      shopOk({ totalfunds: '1286500.50', zjzhje: '996200.50', zjzhdjje: '33000.00' }),
     )
     expect(page.wrapper.get('.changes__total').text()).toBe('账户总金额：1286500.50')
     await page.wrapper.get('[data-action="balances"]').trigger('click')
@@ -155,7 +154,7 @@ describe('funds changes', () => {
     await open()
     // an empty text field, quotes and "&" in a value: all must arrive as sent
     const row = change(1, { bz: '', zy: '备注 "甲" & 乙=丙' })
-    await page.http.answer(CHANGES, ok({ rows: [row], records: 1, total: 1, header: { zj: '100.00' } }))
+    await page.http.answer(CHANGES, shopOk({ rows: [row], records: 1, total: 1, header: { zj: '100.00' } }))
     await page.wrapper.get('[data-action="detail"]').trigger('click')
     const url = vi.mocked(openPageOrTab).mock.calls[0]![0]
     const { route, query } = parseUrl(url)

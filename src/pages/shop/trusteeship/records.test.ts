@@ -4,7 +4,7 @@ import { companyApi, trusteeshipApi } from '~/api'
 import { openPageOrTab, setClock } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import { createAppStore } from '~/store'
-import { mountPage, type MountedPage } from '~/testing'
+import { mountPage, shopOk, type MountedPage } from '~/testing'
 import Trusteeship from './trusteeship.vue'
 import TrusteeshipDetail from './trusteeshipDetail.vue'
 import OlderDeposits from './trusteeship-in-detail.vue'
@@ -19,9 +19,8 @@ const OUT = trusteeshipApi.trusteeshipOutDetail
 const IN = trusteeshipApi.findChargeGoldRecord
 const OPERATORS = companyApi.getSAccountList
 
-const ok = (data: unknown) => ({ status: 0, message: '查询成功', data })
 const pageOf = (rows: unknown[], records: number, size = 10) =>
-  ok({ rows, records, total: Math.ceil(records / size) })
+  shopOk({ rows, records, total: Math.ceil(records / size) })
 const withdrawal = (i: number) => ({
   cjjlShzt: i % 2 ? '审核通过' : '未审核',
   zjzhKhyh: '中国农业发展银行郑州分行',
@@ -281,7 +280,7 @@ describe('custody account page', () => {
     expect(page.http.pending(trusteeshipApi.externalAccount)[0]!.data).toBeUndefined()
     await page.http.answer(
       trusteeshipApi.externalAccount,
-      ok({
+      shopOk({
         zjzhKhyhqc: '中原银行',
         zjzhKhyhszd: '河南省郑州市',
         zjzhYhkhmc: '专户',

@@ -23,7 +23,7 @@ vi.mock('~/kit', async (original) => {
 })
 
 import { activeTimerCount, upx2px } from '~/kit'
-import { mountPage, useFakeClock } from '~/testing'
+import { codeOk, mountPage, useFakeClock } from '~/testing'
 import auctionstats from './auctionstats.vue'
 import blank from './blank.vue'
 
@@ -45,7 +45,6 @@ const WEEK = [
   log('2024年3月4日', { sl: 0.2, jysj: '15:00', lx0: '卖', dpzmc2: '玉米' }),
   log('2024年3月10日', { sl: 30, jysj: '11:00', ycx: '一次性' }),
 ]
-const ok = (data: unknown) => ({ code: 200, msg: '查询成功', data })
 
 useFakeClock(SUNDAY)
 beforeEach(() => {
@@ -85,7 +84,7 @@ describe('auction statistics screen', () => {
     expect(page.wrapper.find('.stats__day.is-active.is-today').attributes('data-date')).toBe('2024-03-10')
     expect(page.wrapper.find('.load-state--loading').exists()).toBe(true)
 
-    await page.http.answer(system.listLogs, ok(WEEK))
+    await page.http.answer(system.listLogs, codeOk(WEEK))
     expect(page.text('[data-table="stage"] thead th').map((t) => t.replace(/\s+/g, ''))).toEqual([
       '品种日期',
       '小麦',
@@ -116,7 +115,7 @@ describe('auction statistics screen', () => {
 
   it('a day of the loaded week recomputes without a request; another week loads, its reply alone applied', async () => {
     const page = open()
-    await page.http.answer(system.listLogs, ok(WEEK))
+    await page.http.answer(system.listLogs, codeOk(WEEK))
     await page.tab('当日统计')
     await page.wrapper.find('.stats__day[data-date="2024-03-04"]').trigger('click')
     expect(page.ranges()).toHaveLength(1)
@@ -129,9 +128,9 @@ describe('auction statistics screen', () => {
       { min: '2024-03-11', max: '2024-03-17' },
       { min: '2024-03-18', max: '2024-03-24' },
     ])
-    await page.http.answer(system.listLogs, ok([log('2024年3月20日', { sl: 5 })]), { last: true })
+    await page.http.answer(system.listLogs, codeOk([log('2024年3月20日', { sl: 5 })]), { last: true })
     // the older week's reply comes last and is dropped
-    await page.http.answer(system.listLogs, ok([log('2024年3月12日', { sl: 7 })]))
+    await page.http.answer(system.listLogs, codeOk([log('2024年3月12日', { sl: 7 })]))
     expect(page.rows('day')[0]).toEqual(['采购', '5', '5'])
     await page.tab('阶段统计')
     expect(page.text('.stats__pick')).toEqual(['2024-03-18', '2024-03-24'])
@@ -143,12 +142,12 @@ describe('auction statistics screen', () => {
 
   it.each([
     ['a refused reply', { code: 500, msg: '失败', data: [] }],
-    ['a reply without a list', ok({ rows: [] })],
+    ['a reply without a list', codeOk({ rows: [] })],
     ['a failed request', new Error('offline')],
     ['a malformed body', '{"code":200'],
   ])('%s changes nothing on the screen', async (_, reply) => {
     const page = open()
-    await page.http.answer(system.listLogs, ok(WEEK))
+    await page.http.answer(system.listLogs, codeOk(WEEK))
     const before = page.rows('stage')
     expect(before).toHaveLength(3)
     await page.wrapper.find('.stats__day[data-date="2024-03-12"]').trigger('click')
@@ -162,13 +161,13 @@ describe('auction statistics screen', () => {
     await page.http.answer(system.listLogs, new Error('offline'))
     expect(page.wrapper.find('.load-state--failed').text()).toBe('加载失败，请稍后再试')
     await page.wrapper.find('.stats__day[data-date="2024-03-12"]').trigger('click')
-    await page.http.answer(system.listLogs, ok([]))
+    await page.http.answer(system.listLogs, codeOk([]))
     expect(page.wrapper.find('[data-table="stage"] .stats-table__empty').text()).toBe('暂无更多数据')
   })
 
   it('the pickers set either end of the range and ask for it, even an end before the start', async () => {
     const page = open()
-    await page.http.answer(system.listLogs, ok(WEEK))
+    await page.http.answer(system.listLogs, codeOk(WEEK))
     const picker = page.wrapper.findComponent({ name: 'DatePicker' })
     await page.wrapper.find('[data-pick="start"]').trigger('click')
     expect(picker.props('value')).toBe('2024-03-04')
@@ -182,19 +181,19 @@ describe('auction statistics screen', () => {
       { min: '2024-03-09', max: '2024-03-01' },
     ])
     expect(page.text('.stats__pick')).toEqual(['2024-03-09', '2024-03-01'])
-    await page.http.answer(system.listLogs, ok(WEEK), { last: true })
+    await page.http.answer(system.listLogs, codeOk(WEEK), { last: true })
     expect(page.rows('stage')).toEqual([['总计', '30.1', '0.2', '30.3']])
   })
 
   it('an entry asks for its detail and opens the popup with its title and lines', async () => {
     const page = open()
-    await page.http.answer(system.listLogs, ok(WEEK))
+    await page.http.answer(system.listLogs, codeOk(WEEK))
     await page.tab('详细信息')
     await page.wrapper.find('.stats__entry').trigger('click')
     const call = page.http.calls.at(-1)!
     expect(call.entry.url).toBe(`/gg/stats/info/${encodeURIComponent('2024年3月10日-11:00')}`)
     expect(call.entry.permission).toBe(true)
-    await page.http.answer(call.entry, ok({ ...WEEK[2], ggType: '否', approverName: '张敏' }))
+    await page.http.answer(call.entry, codeOk({ ...WEEK[2], ggType: '否', approverName: '张敏' }))
     const popup = page.wrapper.find('.stats-popup').element
     expect(popup.querySelector('.stats-popup__title')!.textContent).toBe(
       '11:00一次性小麦禾岳粮油集团山东采购',

@@ -15,7 +15,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit })
 
 import { activeTimerCount } from '~/kit'
 import { createAppStore } from '~/store'
-import { mountPage, ok, useFakeClock } from '~/testing'
+import { codeOk, mountPage, useFakeClock } from '~/testing'
 import office from './index.vue'
 import commission from '../commission/commission.vue'
 
@@ -77,7 +77,7 @@ describe('opening the office', () => {
   it('the user lookup stores the user, then binds the push client and asks the roles', async () => {
     const { http, store, wrapper } = openOffice()
     store.commit('app/SET_CLIENTID', '')
-    await http.answer(system.userInfo, ok({ userId: '30017', fullname: '张敏', account: 'sp_zhangmin' }))
+    await http.answer(system.userInfo, codeOk({ userId: '30017', fullname: '张敏', account: 'sp_zhangmin' }))
     expect(system.userInfo.pathvariable).toBe('sp_zhangmin')
     expect(store.state.orgInfo.user).toMatchObject({ fullname: '张敏' })
     expect(http.pending(register.approvalBind)[0]?.data).toEqual({ kdmUserId: '30017', registrationId: '' })
@@ -85,7 +85,7 @@ describe('opening the office', () => {
     expect(wrapper.findAll('.overview__row')).toHaveLength(3)
     await http.answer(
       system.userRole,
-      ok([{ alias: 'approver', roleName: '审批人' }, { alias: 'approveListAll' }]),
+      codeOk([{ alias: 'approver', roleName: '审批人' }, { alias: 'approveListAll' }]),
     )
     expect(wrapper.find('.office__user-name').text()).toBe('张敏')
     const stats = wrapper.find('[data-row="stats"]')
@@ -106,7 +106,7 @@ describe('opening the office', () => {
     [{ todoTask: 0, apply: '3', approve: 18 }, ['我的待办（0）', '我的申请（3）', '审批历史（18）']],
   ])('counts %o', async (data, texts) => {
     const { http, wrapper } = openOffice()
-    await http.answer(system.matterNum, ok(data))
+    await http.answer(system.matterNum, codeOk(data))
     expect(wrapper.findAll('.overview__text').map((r) => r.text())).toEqual(texts)
   })
 })
