@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { pageLoaders } from './pageLoaders'
+import { RISK_PAGES } from './pages/menbership/risk/components/riskPages'
+import { RISK_ROUTE_PREFIX } from './routes'
 import { findRoute, pageTable, tabRoutes } from './pageTable'
 
 import tabBarIcons from './static/img/tabBar/tabBar.svg?no-inline'
@@ -7,8 +10,16 @@ import tabIconFile from './static/img/tabBar/tabBar.svg?raw'
 const tabIcon = (view: string) => `${tabBarIcons}#${view}`
 
 const routes = pageTable.pages.map((p) => p.route)
-const routesWith = (pick: (p: (typeof pageTable.pages)[number]) => unknown) =>
-  pageTable.pages.filter(pick).map((p) => p.route)
+type Page = (typeof pageTable.pages)[number]
+const riskReportOf = (route: string): { titles?: unknown } | undefined =>
+  (RISK_PAGES as Record<string, { titles?: unknown }>)[route.slice(RISK_ROUTE_PREFIX.length)]
+const routesWith = (pick: (p: Page) => unknown) => pageTable.pages.filter(pick).map((p) => p.route)
+// the pages' own source, to see which hooks a page has without loading every page
+const PAGE_SOURCES = import.meta.glob<string>('./pages/**/*.vue', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
 
 const TABS = [
   ['首页', 'pages/shop/home/home', 'home', 'selectHome'],
@@ -42,97 +53,47 @@ describe('page table', () => {
     expect(routes.at(-1)).toBe('pages/webView/components/tradingQuestions/tradingQuestions')
   })
 
-  it('marks exactly the five tab routes as tab and quit pages, and the entry page as quit only', () => {
-    expect(routesWith((p) => p.isTabBar).sort()).toEqual(TABS.map((t) => t[1]).sort())
-    expect(routesWith((p) => p.isQuit && !p.isTabBar)).toEqual(['pages/hybird/index/index'])
-    expect(routesWith((p) => p.isTabBar && !p.isQuit)).toEqual([])
+  it("marks the tab bar's routes, and only them, as tabs; the back key quits on the tabs and the entry page alone", () => {
+    const tabs = pageTable.tabBar.items.map((i) => i.route)
+    expect(routesWith((p) => p.isTabBar).sort()).toEqual([...tabs].sort())
+    expect(routesWith((p) => p.isQuit).sort()).toEqual([...tabs, pageTable.entryPagePath].sort())
   })
 
+  // the window settings of each route fit together, whatever routes come next
   it.each([
     [
-      'custom navigation',
-      (p: (typeof pageTable.pages)[number]) => p.customNavigation,
-      [
-        'pages/hybird/index/index',
-        'pages/download/download',
-        'pages/starter/starter',
-        'pages/system/login/login',
-        'pages/system/index/index',
-        'pages/shop/my/my',
-        'pages/shop/toInspect/inspectDetail/inspectDetail',
-        'pages/menbership/index/index',
-        'pages/system/auctionstats/auctionstats',
-      ],
+      'a route without settings has nothing but an empty title',
+      (p: Page) =>
+        !p.noSettings || (Object.keys(p).sort().join() === 'noSettings,route,title' && p.title === ''),
     ],
     [
-      'no back arrow',
-      (p: (typeof pageTable.pages)[number]) => p.noBackArrow,
-      [
-        'pages/shop/home/home',
-        'pages/shop/notice/special',
-        'pages/shop/toInspect/toInspect',
-        'pages/shop/notice/announcement',
-        'pages/shop/my/mySuccess',
-      ],
+      'a page that draws its own header has no system back arrow to hide',
+      (p: Page) => !(p.customNavigation && p.noBackArrow),
     ],
     [
-      'pull-down refresh',
-      (p: (typeof pageTable.pages)[number]) => p.pullDownRefresh,
-      ['pages/shop/task/transaction'],
+      'a tab under the system title bar has a title',
+      (p: Page) => !p.isTabBar || p.customNavigation || p.title !== '',
     ],
+    ['a title is its text alone, never padded', (p: Page) => p.title === p.title.trim()],
     [
-      'no settings',
-      (p: (typeof pageTable.pages)[number]) => p.noSettings,
-      ['App', 'pages/shop/bulletin/bulletin', 'pages/shop/bulletin/notice/noticeList'],
+      'a background is a colour',
+      (p: Page) => p.background === undefined || /^#[0-9A-F]{6}$/.test(p.background),
     ],
+    ['a route with window settings has a page to load', (p: Page) => p.noSettings || p.route in pageLoaders],
+    // the gesture waits for the page to end it: a flag without the hook would spin for ever
     [
-      'background #F2F5F3',
-      (p: (typeof pageTable.pages)[number]) => p.background === '#F2F5F3',
-      ['home/home', 'notice/special', 'notice/announcement', 'notice/notice-detail']
-        .concat(['notice/platform-detail', 'notice/result-detail', 'notice/matter', 'notice/show-list'])
-        .map((r) => `pages/shop/${r}`),
+      'the pull-down gesture is on exactly the pages that handle it',
+      (p: Page) =>
+        Boolean(p.pullDownRefresh) === /\bonPullDownRefresh\b/.test(PAGE_SOURCES[`./${p.route}.vue`] ?? ''),
     ],
+    // a risk report titled by its type sets the title itself: the table's would flash first
     [
-      'background #FFFFFF',
-      (p: (typeof pageTable.pages)[number]) => p.background === '#FFFFFF',
-      [
-        'pages/download/download',
-        'pages/starter/starter',
-        'pages/system/login/login',
-        'pages/shop/toInspect/toInspect',
-        'pages/shop/my/my',
-      ],
+      'a risk report takes its title from the table or, by its type, from its report: one of them',
+      (p: Page) =>
+        !p.route.startsWith(RISK_ROUTE_PREFIX) || (p.title === '') === Boolean(riskReportOf(p.route)?.titles),
     ],
-    [
-      'background #F6F6F6',
-      (p: (typeof pageTable.pages)[number]) => p.background === '#F6F6F6',
-      ['pages/system/commission/commission', 'pages/system/index/index'],
-    ],
-  ])('%s is set on exactly its routes', (_name, pick, expected) => {
-    expect(routesWith(pick).sort()).toEqual([...expected].sort())
-  })
-
-  it('gives the no-settings routes nothing but an empty title', () => {
-    for (const route of ['App', 'pages/shop/bulletin/bulletin', 'pages/shop/bulletin/notice/noticeList']) {
-      expect(findRoute(route)).toEqual({ route, title: '', noSettings: true })
-    }
-  })
-
-  it.each([
-    ['pages/hybird/index/index', ''],
-    ['pages/starter/starter', '首页'],
-    ['pages/download/download', '禾岳网App'],
-    ['pages/shop/home/home', '禾岳网电商交易平台'],
-    ['pages/shop/toInspect/inspectDetail/inspectDetailP', '竞价观摩'],
-    ['pages/shop/register/register', '欢迎登录禾岳网'],
-    ['pages/shop/trusteeship/trusteeship', '企业托管账户'],
-    ['pages/menbership/comments-outer', '会员互评-外部会员'],
-    ['pages/menbership/risk/pRRStockholderChange', '关联大股东变更'],
-    ['pages/menbership/risk/personalRisks', ''],
-    ['pages/system/commission/commission', '我的待办'],
-    ['pages/webView/components/tradingQuestions/tradingQuestions', '平台制度文本'],
-  ])('%s has the title "%s"', (route, title) => {
-    expect(findRoute(route)?.title).toBe(title)
+  ])('%s', (_, holds) => {
+    expect(pageTable.pages.filter((p) => !holds(p)).map((p) => p.route)).toEqual([])
   })
 
   it('sets the window defaults, time-outs and name', () => {

@@ -1,9 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '~/config'
-import { api, inspectApi, member, memberApi, register, system, taskApi, withId } from './index'
+import {
+  api,
+  inspectApi,
+  isRecord,
+  member,
+  memberApi,
+  register,
+  system,
+  taskApi,
+  withId,
+  type Api,
+  type ApiEntry,
+} from './index'
+import * as catalogue from './index'
+
+// every group of entries the module exports, `$api`'s and the observation service's alike
+const groups = Object.entries(catalogue).filter(
+  (pair): pair is [string, Record<string, ApiEntry>] =>
+    isRecord(pair[1]) && Object.values(pair[1]).every((e) => isRecord(e) && typeof e.url === 'string'),
+)
+const everyEntry = groups.flatMap(([group, entries]) =>
+  Object.entries(entries).map(([name, entry]) => [`${group}.${name}`, entry] as const),
+)
+const URLS = new Set(Object.values(settings).filter((v): v is string => typeof v === 'string'))
 
 describe('catalogue', () => {
-  it('holds the groups in their order', () => {
+  it('holds every exported group under its own name, in the fixed order, the observation service apart', () => {
     expect(Object.keys(api)).toEqual([
       'memberApi',
       'taskApi',
@@ -13,7 +36,19 @@ describe('catalogue', () => {
       'member',
       'register',
     ])
+    expect(groups.map(([name]) => name).sort()).toEqual([...Object.keys(api), 'inspectApi'].sort())
+    for (const [name, group] of Object.entries(api)) expect(group).toBe(catalogue[name as keyof Api])
+    expect(groups.every(([, entries]) => Object.keys(entries).length > 0)).toBe(true)
   })
+
+  it.each(groups)(
+    'every entry of %s goes to one back end, named by type or by domain, never both',
+    (_, group) => {
+      const entries = Object.values(group)
+      expect(new Set(entries.map((e) => e.type)).size).toBe(1)
+      expect(entries.filter((e) => e.type !== undefined && e.domain !== undefined)).toEqual([])
+    },
+  )
 
   it.each([
     ['member', member, { type: 'member' }],
@@ -29,10 +64,6 @@ describe('catalogue', () => {
   })
 
   // properties every entry of every group keeps, whatever entries come next
-  const everyEntry = [...Object.entries(api), ['inspectApi', inspectApi] as const].flatMap(
-    ([group, entries]) =>
-      Object.entries(entries).map(([name, entry]) => [`${group}.${name}`, entry] as const),
-  )
   it.each(everyEntry)('%s is a path of its back end, with only the known flags', (_, entry) => {
     const known = [
       'url',
@@ -47,8 +78,11 @@ describe('catalogue', () => {
     expect(Object.keys(entry).filter((key) => !known.includes(key))).toEqual([])
     // a path of its server: the base address comes from the settings, never from the entry's url
     expect(entry.url).toMatch(/^\/\S*$/)
-    expect(entry.domain === undefined || /^https?:\/\//.test(entry.domain)).toBe(true)
     expect(entry.type === undefined || ['system', 'member', 'register'].includes(entry.type)).toBe(true)
+    // a base address of its own is one of the settings' (an entry at the server's root adds its "/")
+    if (entry.domain !== undefined) expect(URLS).toContain(entry.domain.replace(/\/$/, ''))
+    for (const flag of ['permission', 'handlePost', 'selfLogin', 'needLogin'] as const)
+      expect([undefined, true]).toContain(entry[flag])
   })
 
   it('takes every domain from the settings', () => {
