@@ -1,4 +1,6 @@
 // Drives the filter tags as a user does: open a tag, choose an option, confirm.
+//
+// Exports: pickTag(wrapper, index, label).
 import { flushPromises, type mount } from '@vue/test-utils'
 
 /** Chooses `label` in the filter tag at `index` and confirms it. */

@@ -2,6 +2,8 @@
 // does: the store, `$http`, `$api`, `$common`, `$dateUtil` and `$throttle` on every component, the
 // global components, the page-hook merge of the mixins, and `onLoad(query)`, `onShow` as the page
 // mounts and `onReady` once it has, as the page stack's host calls them.
+//
+// Exports: mountPage(page, options?), MountedPage, MountPageOptions.
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import type { App, Component, ComponentPublicInstance } from 'vue'
 import { api } from '~/api'

@@ -1,5 +1,8 @@
 // Reply builders, named by the reply form of their back end: a trading `shopOk` (`status` 0) and a
 // registration or approval `codeOk` (`code` 200) are different replies.
+//
+// Exports: codeOk(data, msg?), shopOk(data, message?), shopPage(rows, records?, size?), shopRefused,
+// rowsOfPage(page, records, make, size?).
 
 /** A registration or approval reply that succeeded with `data`. */
 export const codeOk = (data: unknown, msg = '操作成功') => ({ code: 200, msg, data })
