@@ -283,6 +283,26 @@ describe('the first screen in the page', () => {
     expect(await box(page, `${APP} .home__entries`)).toEqual(before)
   })
 
+  it('a start at home asks for its data while the app starts, draws home without a slow reply and takes it when it comes', async () => {
+    const start = await heldStart(`#/${HOME}`)
+    const { page } = start
+    const DATA = ['/app/common/banner', '/app/content/all', '/app/content/announcementByPage']
+    const sent: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (DATA.some((d) => path.endsWith(d))) sent.push(path.replace(/.*\/app\//, '/app/'))
+    })
+    const banners = await holdRequests(context, /\/app\/common\/banner\?/)
+    start.letThrough()
+    await page.waitForSelector(`${APP} .forecast .forecast__countdown`)
+    expect(await page.locator('.kit-first-screen').count()).toBe(0)
+    expect(await page.locator(`${APP} .my-swiper__slide`).count()).toBe(0)
+    await banners.release(page)
+    await page.waitForSelector(`${APP} .my-swiper__slide img`)
+    // each asked once: the page took the replies sent ahead
+    expect(sent.sort()).toEqual([...DATA].sort())
+  })
+
   it.each<[string, string, PhoneOptions]>([
     ['a first start, which asks the consent', '', { firstStart: true }],
     ['a start at another route', '#/pages/shop/my/my', {}],

@@ -14,13 +14,17 @@ import { installHttp } from './utils/http'
 import { installUtils } from './utils/install'
 import { api } from './api'
 import { takeOverFirstScreen } from './firstScreen/takeOver'
+import { sendHomeRequestsEarly } from './pages/shop/home/homeRequests'
 import './static/style/page-style.css'
 import './static/style/theme.css'
 
 const app = createApp(App)
 const store = createAppStore()
 app.use(store)
-installHttp(app, store)
+const http = installHttp(app, store)
+// the home tab that the first screen shows asks for its data while the rest of the app starts,
+// and is drawn with it when it comes quickly
+const homeData = takeOverFirstScreen(pageTable.entryPagePath) ? sendHomeRequestsEarly(http) : undefined
 app.config.globalProperties.$api = api
 installUtils(app, { enterprises: () => store.state.app.enterprises || [] })
 kit.installPageStack(app, { table: pageTable, loaders: pageLoaders, notAvailable: NotAvailable })
@@ -28,13 +32,13 @@ registerGlobalComponents(app)
 kit.installLayoutUnit()
 kit.resetTabBar()
 
-takeOverFirstScreen(pageTable.entryPagePath)
 const root = app.mount('#app')
 const hook = (name: kit.AppHook) => kit.callAppHook(root, name)
 
 ensureConsent()
   .catch((e: unknown) => kit.logError('[app] consent failed:', e))
   .then(() => hook('onLaunch'))
+  .then(() => homeData)
   .finally(() => void kit.startPageStack())
 document.addEventListener('visibilitychange', () => void hook(document.hidden ? 'onHide' : 'onShow'))
 // the dialog parts are fetched once the first pages are up, ahead of the first toast
@@ -42,6 +46,5 @@ kit.setTimer(() => void kit.preloadDialogs(), 3000)
 
 // Browser tests drive the page stack directly.
 if (import.meta.env.VITE_E2E === '1') {
-  const { $http } = app.config.globalProperties
-  Object.assign(window, { __kit: kit, __store: store, __http: $http })
+  Object.assign(window, { __kit: kit, __store: store, __http: http })
 }

@@ -2,7 +2,8 @@
  * The app takes the built-in first screen over: it goes in the task in which the home tab has been
  * drawn into the app's own tree, so the next frame paints the app's page in its place (the same
  * markup: nothing moves or changes) and no moment shows both; it goes at once when the start leads
- * elsewhere. Nothing is done when the page did not stand it (`firstScreenFits` said no).
+ * elsewhere. Nothing is done when the page did not stand it (`firstScreenFits` said no). Returns
+ * whether it stands: the start then goes straight to the home tab.
  */
 import { clearTimer, onTopPageChange, setTimer } from '~/kit'
 import { FIRST_SCREEN_BOX } from './box'
@@ -10,9 +11,9 @@ import './firstScreen.css'
 /** the longest the markup stands if the home tab never comes */
 export const FIRST_SCREEN_BOUND_MS = 10_000
 
-export function takeOverFirstScreen(entry: string): void {
+export function takeOverFirstScreen(entry: string): boolean {
   const box = document.querySelector(`.${FIRST_SCREEN_BOX}`)
-  if (!box) return
+  if (!box) return false
   let gone = false
   const remove = () => {
     if (gone) return
@@ -26,4 +27,5 @@ export function takeOverFirstScreen(entry: string): void {
     if (top.route !== entry) remove()
   })
   const bound = setTimer(remove, FIRST_SCREEN_BOUND_MS)
+  return true
 }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { now, setClock } from './clock'
 import {
   activeTimerCount,
+  afterIdle,
+  IDLE_BOUND_MS,
   clearAllRepeating,
   clearTimer,
   isTimerActive,
@@ -72,6 +74,61 @@ describe('timers', () => {
     setRepeating(fn, 100)
     vi.advanceTimersByTime(300)
     expect(fn).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('afterIdle', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  /** idle callbacks the test hands out itself */
+  function idleCallbacks() {
+    const waiting = new Map<number, () => void>()
+    let next = 1
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
+      waiting.set(next, fn)
+      return next++
+    })
+    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id))
+    return {
+      waiting,
+      idle() {
+        for (const [id, fn] of [...waiting]) {
+          waiting.delete(id)
+          fn()
+        }
+      },
+    }
+  }
+
+  it('resolves at the first idle moment and leaves no timer behind', async () => {
+    const idle = idleCallbacks()
+    let done = false
+    void afterIdle().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS - 1)
+    expect(done).toBe(false)
+    idle.idle()
+    await Promise.resolve()
+    expect(done).toBe(true)
+    expect(activeTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['a page that stays busy', true],
+    ['a browser without idle callbacks', false],
+  ])('goes on after the bound on %s, once', async (_, withIdle) => {
+    const idle = withIdle ? idleCallbacks() : undefined
+    const done = vi.fn()
+    void afterIdle(300).then(done)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(done).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toHaveBeenCalledTimes(1)
+    // the idle callback was withdrawn: nothing runs twice
+    expect(idle?.waiting.size ?? 0).toBe(0)
   })
 })
 

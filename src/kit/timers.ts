@@ -89,3 +89,27 @@ export function afterPaint(): Promise<void> {
     else setTimer(finish, 0)
   })
 }
+
+/** The longest `afterIdle` waits on a page that stays busy. */
+export const IDLE_BOUND_MS = 1500
+
+/**
+ * Resolves once the page has a moment with nothing else to do (the replies and frames it is
+ * waiting for have been handled), at the latest after `bound` ms. Where the browser has no idle
+ * callbacks, after the bound.
+ */
+export function afterIdle(bound = IDLE_BOUND_MS): Promise<void> {
+  return new Promise((done) => {
+    let idle: number | undefined
+    const timer = setTimer(() => {
+      if (idle !== undefined) cancelIdleCallback(idle)
+      done()
+    }, bound)
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(() => {
+        clearTimer(timer)
+        done()
+      })
+    }
+  })
+}

@@ -28,6 +28,8 @@ export interface ScriptedHttp extends HttpService {
   get: Spy<HttpService['get']>
   post: Spy<HttpService['post']>
   logoutAndAskLogin: Spy<HttpService['logoutAndAskLogin']>
+  /** requests sent ahead are only noted: the page's own get is the call the test answers */
+  early: Spy<HttpService['early']>
   /** every call, in the order the page made them */
   calls: ScriptedCall[]
   /** the unanswered calls to `entry` (to any entry without one), oldest first */
@@ -94,6 +96,7 @@ export function scriptedHttp(): ScriptedHttp {
       send('POST', entry, undefined, data),
     ) as ScriptedHttp['post'],
     logoutAndAskLogin: vi.fn(() => Promise.resolve()),
+    early: vi.fn(() => Promise.resolve()) as ScriptedHttp['early'],
     calls,
     pending,
     answer(entry, reply, { last = false } = {}) {

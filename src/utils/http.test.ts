@@ -11,6 +11,7 @@ import { useFakeClock } from '~/testing'
 import {
   boundHeaders,
   createHttp,
+  EARLY_KEEP_MS,
   identityHeaders,
   installHttp,
   loginHeaders,
@@ -234,6 +235,64 @@ describe('paths and bodies', () => {
     system.userInfo.pathvariable = 'a/b c?'
     await http().get(system.userInfo)
     expect(sent().url).toBe('https://approval.test/ag/org/userService/getUserByAccount/a%2Fb%20c%3F')
+  })
+})
+
+describe('replies sent ahead', () => {
+  const banners = { params: { pageSize: 10, pageNum: 1 } }
+
+  it("hands the page's same request the reply sent ahead, signed at its sending, once", async () => {
+    replyWith({ code: 200, data: ['b1'] })
+    const service = http()
+    service.early(register.getBanners, banners)
+    expect(sent().header).toMatchObject({ timestamp: STAMP, sign: SIGN })
+    // the page asks a few seconds later, in another second: the request is not sent again
+    clock.set(NOW + 2000)
+    const res = await service.get(register.getBanners, { params: { pageSize: 10, pageNum: 1 } })
+    expect(res.data).toEqual({ code: 200, data: ['b1'] })
+    expect(kit.request).toHaveBeenCalledTimes(1)
+    // the next show asks anew
+    await service.get(register.getBanners, banners)
+    expect(kit.request).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['other query fields', () => {}, { params: { pageSize: 10, pageNum: 2 } }],
+    ['another login', () => logins.registration(), banners],
+    ['a trading login', () => logins.trading(), banners],
+  ])('asks again for %s', async (_, change, options) => {
+    replyWith()
+    const service = http()
+    service.early(register.getBanners, banners)
+    change()
+    await service.get(register.getBanners, options)
+    expect(kit.request).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks again once the reply sent ahead has waited too long, and keeps no timer', async () => {
+    replyWith()
+    const service = http()
+    service.early(register.getBanners, banners)
+    service.early(register.getBanners, banners)
+    expect(kit.request).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(EARLY_KEEP_MS)
+    expect(vi.getTimerCount()).toBe(0)
+    await service.get(register.getBanners, banners)
+    expect(kit.request).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands a failure sent ahead to the page that takes it, and sends nothing a guard refuses', async () => {
+    kit.request.mockRejectedValueOnce(Object.assign(new Error('request:fail'), { statusCode: 0 }))
+    const service = http()
+    service.early(register.getBanners, banners)
+    await Promise.resolve()
+    await expect(service.get(register.getBanners, banners)).rejects.toBeInstanceOf(RequestFailed)
+    expect(kit.request).toHaveBeenCalledTimes(1)
+
+    logins.failedRegistration()
+    service.early(register.getContent, { params: { contentKey: 'x' } })
+    expect(kit.request).toHaveBeenCalledTimes(1)
+    expect(kit.showLoading).not.toHaveBeenCalled()
   })
 })
 

@@ -23,6 +23,8 @@ import {
   replacePage,
   request,
   setTimer,
+  clearTimer,
+  type TimerHandle,
   showLoading,
   showModal,
   wholeSecond,
@@ -84,6 +86,13 @@ export class RequestFailed extends Error {
 
 export interface HttpService {
   get<T = unknown>(entry: ApiEntry, options?: GetOptions): Promise<ApiResponse<T>>
+  /**
+   * Sends a GET now for a page that will ask for it in a moment (the home tab while the app is
+   * still starting): that page's same `get`, under the same logins within `EARLY_KEEP_MS`, takes
+   * this reply instead of asking again. A request that would be refused is not sent. Resolves once
+   * its reply has come, whichever way (at once when nothing was sent).
+   */
+  early(entry: ApiEntry, options?: GetOptions): Promise<void>
   post<T = unknown>(entry: ApiEntry, data?: PostData): Promise<ApiResponse<T>>
   /** Ends the trading, membership and registration logins and offers the trading login page. */
   logoutAndAskLogin(): Promise<void>
@@ -125,6 +134,9 @@ export const REFUSALS = {
 } as const satisfies Record<string, Refusal>
 
 export const NO_REGISTER_USER = 'token 不存在'
+
+/** How long a reply sent ahead of its page waits to be taken. */
+export const EARLY_KEEP_MS = 5000
 
 /** The time stamp of a request: now, with the milliseconds of the second set to zero. */
 export function requestTimestamp(ms: number): number {
@@ -283,6 +295,8 @@ function failureMessage(error: unknown): string {
   return errorText(error, 'request failed').replace(/\?\S*/g, '')
 }
 
+const none = () => undefined
+
 function isEntry(entry: unknown): entry is ApiEntry {
   return isRecord(entry) && typeof entry.url === 'string'
 }
@@ -376,8 +390,44 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
     }
   }
 
+  // replies sent ahead, by what makes two requests the same: the address and every header but
+  // the time stamp and its signature
+  const early = new Map<string, { reply: Promise<ApiResponse<unknown>>; timer: TimerHandle }>()
+
+  function sameRequest(entry: ApiEntry, params: GetOptions['params']): string {
+    const profile = profileOf()
+    const logins = store.state
+    const who = registrationIdentity(logins.registerInfo)
+    const { url } = addressOf('GET', entry, params, profile)
+    const query = params ? encodeQuery(params) : ''
+    return JSON.stringify([url, query, who, loginHeaders(entry, logins, profile.env)])
+  }
+
+  function sendEarly(entry: ApiEntry, params: GetOptions['params']): Promise<void> {
+    if (!isEntry(entry) || refusalOf(entry, store.state)) return Promise.resolve()
+    const key = sameRequest(entry, params)
+    const kept = early.get(key)
+    if (kept) return kept.reply.then(none, none)
+    const reply = send<unknown>('GET', entry, params)
+    early.set(key, { reply, timer: setTimer(() => early.delete(key), EARLY_KEEP_MS) })
+    // a failure is logged by send and reaches the page that takes it
+    return reply.then(none, none)
+  }
+
+  function takeEarly<T>(entry: ApiEntry, params: GetOptions['params']): Promise<ApiResponse<T>> | undefined {
+    if (!early.size || !isEntry(entry)) return undefined
+    const key = sameRequest(entry, params)
+    const kept = early.get(key)
+    if (!kept) return undefined
+    early.delete(key)
+    clearTimer(kept.timer)
+    return kept.reply as Promise<ApiResponse<T>>
+  }
+
   const service: HttpService = {
-    get: (entry, opts) => send('GET', entry, opts?.params),
+    get: <T>(entry: ApiEntry, opts?: GetOptions) =>
+      takeEarly<T>(entry, opts?.params) ?? send<T>('GET', entry, opts?.params),
+    early: (entry, opts) => sendEarly(entry, opts?.params),
     post: (entry, data) => send('POST', entry, data),
     logoutAndAskLogin,
   }

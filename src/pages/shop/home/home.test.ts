@@ -12,7 +12,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
-import { activeTimerCount, getStorageSync, setClock } from '~/kit'
+import { activeTimerCount, getStorageSync, IDLE_BOUND_MS, PAINT_BOUND_MS, setClock } from '~/kit'
 import { showsPlatforms } from '~/components/sheet-picker/platforms'
 import home, { varietyTabOf } from './home.vue'
 
@@ -165,7 +165,7 @@ describe('countdown', () => {
 })
 
 describe('first frame', () => {
-  it('draws the cards in a plain box and makes it a swipe only after the first paint, so nothing lays the page out before', async () => {
+  it('draws the cards in a plain box and makes it a swipe only after the first paint and an idle moment, so nothing lays the page out before', async () => {
     const measure = vi.spyOn(window, 'getComputedStyle')
     const m = mountHome()
     await shown()
@@ -173,8 +173,11 @@ describe('first frame', () => {
     expect(m.wrapper.find('.home__cards').classes()).not.toContain('van-swipe')
     expect(measure).not.toHaveBeenCalled()
 
-    // the bound of a frame that does not come (jsdom's frames run on the real clock)
-    await vi.advanceTimersByTimeAsync(500)
+    // the bound of a frame that does not come (jsdom's frames run on the real clock), then the
+    // bound of an idle moment (jsdom has no idle callbacks)
+    await vi.advanceTimersByTimeAsync(PAINT_BOUND_MS)
+    expect(m.wrapper.find('.home__cards').classes()).not.toContain('van-swipe')
+    await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS)
     expect(m.wrapper.find('.home__cards').classes()).toContain('van-swipe')
     expect(m.wrapper.findAll('.home__cards-page')).toHaveLength(4)
     expect(cardNames(m)).toHaveLength(2)

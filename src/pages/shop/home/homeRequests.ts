@@ -1,0 +1,51 @@
+/**
+ * What the home tab asks for at each show, in the order it asks: the banners first (their pictures
+ * take longest), then the sessions and the notice line. A start that goes straight to the home tab
+ * sends them ahead while the app is still starting (`sendHomeRequestsEarly`); the page's own
+ * requests then take those replies.
+ */
+import { CONTENT_KEYS, register, type ApiEntry } from '~/api'
+import { clearTimer, setTimer } from '~/kit'
+import type { GetOptions, HttpService } from '~/utils/http'
+
+export const NOTICE_COUNT = 5
+
+interface HomeRequest {
+  entry: ApiEntry
+  options: GetOptions
+}
+
+export const HOME_REQUESTS = {
+  banners: { entry: register.getBanners, options: { params: { pageSize: 10, pageNum: 1 } } },
+  sessions: { entry: register.getContent, options: { params: { contentKey: CONTENT_KEYS.special } } },
+  notices: {
+    entry: register.getAnnouncementPage,
+    options: {
+      params: {
+        pageSize: NOTICE_COUNT,
+        pageNum: 1,
+        orderByColumn: 'sort_by',
+        isAsc: 'desc',
+        contentKey: CONTENT_KEYS.publicity,
+      },
+    },
+  },
+} as const satisfies Record<string, HomeRequest>
+
+/** How long the start waits for the replies sent ahead before it draws the home tab without them. */
+export const EARLY_WAIT_MS = 250
+
+/**
+ * Sends the home tab's requests ahead. Resolves once every reply has come, or after `EARLY_WAIT_MS`:
+ * the home tab drawn then shows a quick back end's data in its first frame, and a slow one's later.
+ */
+export function sendHomeRequestsEarly(http: Pick<HttpService, 'early'>): Promise<void> {
+  const replies = Object.values(HOME_REQUESTS).map(({ entry, options }) => http.early(entry, options))
+  return new Promise<void>((done) => {
+    const bound = setTimer(done, EARLY_WAIT_MS)
+    void Promise.all(replies).then(() => {
+      clearTimer(bound)
+      done()
+    })
+  })
+}
