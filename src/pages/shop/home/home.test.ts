@@ -32,6 +32,7 @@ function mountHome({
   sessions = SESSIONS as unknown[] | null,
   followIds = null as unknown[] | null,
   held = [] as ApiEntry[],
+  banners = [] as unknown[],
 } = {}) {
   const content = { sessions }
   const store = createAppStore()
@@ -44,7 +45,7 @@ function mountHome({
   // the held entries wait for the test's answer
   const serve = (entry: ApiEntry, reply: unknown) => held.includes(entry) || http.serve(entry, reply)
   if (sessions) serve(register.getContent, () => ({ code: 200, data: content.sessions }))
-  serve(register.getBanners, { code: 200, data: [] })
+  serve(register.getBanners, { code: 200, data: banners })
   serve(register.getAnnouncementPage, { code: 200, rows: [], total: 0 })
   if (followIds) serve(register.followListIds, { code: 200, data: followIds })
   return { ...mountPage(home, { store, http }), content }
@@ -165,22 +166,30 @@ describe('countdown', () => {
 })
 
 describe('first frame', () => {
-  it('draws the cards in a plain box and makes it a swipe only after the first paint and an idle moment, so nothing lays the page out before', async () => {
+  it('draws the cards and the first banner in plain boxes and makes them swipes only after the first paint and an idle moment, so nothing lays the page out before', async () => {
     const measure = vi.spyOn(window, 'getComputedStyle')
-    const m = mountHome()
+    const banner = (n: number) => ({ filePath: `/b${n}.png`, configKey: '', fileName: `b${n}` })
+    const m = mountHome({ banners: [banner(1), banner(2)] })
     await shown()
+    const slides = () => m.wrapper.findAll('.my-swiper__picture').map((img) => img.attributes('src'))
     expect(cardNames(m)).toHaveLength(2)
-    expect(m.wrapper.find('.home__cards').classes()).not.toContain('van-swipe')
+    expect(slides()).toEqual(['/b1.png'])
+    expect(m.wrapper.find('.van-swipe').exists()).toBe(false)
     expect(measure).not.toHaveBeenCalled()
 
     // the bound of a frame that does not come (jsdom's frames run on the real clock), then the
     // bound of an idle moment (jsdom has no idle callbacks)
     await vi.advanceTimersByTimeAsync(PAINT_BOUND_MS)
-    expect(m.wrapper.find('.home__cards').classes()).not.toContain('van-swipe')
+    expect(m.wrapper.find('.van-swipe').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS)
+    // the swipe's code comes then
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(m.wrapper.find('.home__cards').classes()).toContain('van-swipe')
     expect(m.wrapper.findAll('.home__cards-page')).toHaveLength(4)
     expect(cardNames(m)).toHaveLength(2)
+    expect(m.wrapper.find('.my-swiper__swipe').classes()).toContain('van-swipe')
+    expect(slides()).toEqual(['/b1.png', '/b2.png'])
     measure.mockRestore()
   })
 })
