@@ -1,47 +1,20 @@
 // @vitest-environment node
 // The demo must read the same days and hours on a machine in any zone: the process zone is moved
 // for each case (Node reads TZ again when it is assigned) and put back afterwards.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { md5 } from './auth'
+import { afterEach, describe, expect, it } from 'vitest'
 import { parseTime } from './beijing'
 import { MEMBER_COMPANIES, buildContent, buildContracts, recordTimes, searchCompanies } from './data'
-import { startSimulator, type Simulator } from './server'
+import { guestHeaders, TEST_ENV, useSimulator } from './testing'
 
 // Monday 2024-05-20 03:00 in Beijing: still Sunday in UTC and in New York
 const NOW = Date.UTC(2024, 4, 19, 19, 0, 0)
 const ZONES = ['UTC', 'America/New_York', 'Asia/Shanghai', 'Pacific/Kiritimati']
 const PINNED = process.env.TZ
 
-const ENV = {
-  VITE_PROFILE: 'prod',
-  VITE_SIGN_PREFIX: 'zoneprefix000001',
-  VITE_SIGN_SUFFIX: 'zonesuffix',
-  VITE_GUEST_ID: '10000001',
-  VITE_APP_ID: '__TEST_APP',
-  VITE_APP_VERSION: '2.8.9',
-  VITE_SHOP_URL: 'http://127.0.0.1:1/shop',
-  VITE_REGISTER_URL: 'http://127.0.0.1:1/register',
-  VITE_APPROVAL_URL: 'http://127.0.0.1:1/approval',
-  VITE_MEMBER_LOGIN_URL: 'http://127.0.0.1:1/member-login',
-}
-
-let sim: Simulator
-let dir: string
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'sim-zone-'))
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>禾岳网</title>')
-  sim = await startSimulator({ port: 0, staticDir: dir, env: ENV, quiet: true })
-})
-afterAll(async () => {
-  await sim.close()
-  rmSync(dir, { recursive: true, force: true })
-})
+const sim = useSimulator()
 afterEach(() => {
   process.env.TZ = PINNED
-  sim.control.reset()
+  sim().control.reset()
 })
 
 describe.each(ZONES)('on a machine in %s', (zone) => {
@@ -64,27 +37,23 @@ describe.each(ZONES)('on a machine in %s', (zone) => {
 
   it("answers today's sessions of Beijing and their phase from the clock", async () => {
     process.env.TZ = zone
-    sim.control.setClock({ now: '2024-05-20 10:00:00' })
-    expect(Math.abs(sim.control.now() - Date.UTC(2024, 4, 20, 2))).toBeLessThan(60_000)
-    const res = await fetch(`${sim.url}/shop/acc/bidinvite/selectBidByCompany`, { headers: signedGuest() })
+    sim().control.setClock({ now: '2024-05-20 10:00:00' })
+    expect(Math.abs(sim().control.now() - Date.UTC(2024, 4, 20, 2))).toBeLessThan(60_000)
+    const res = await fetch(`${sim().url}/shop/acc/bidinvite/selectBidByCompany`, { headers: signedGuest() })
     const rows = (
       (await res.json()) as { data: { auctionsessionBegintime: string; priceIncrease: number }[] }
     ).data
     expect(rows.length).toBeGreaterThan(0)
     for (const r of rows) {
       expect(r.auctionsessionBegintime.startsWith('2024-05-20')).toBe(true)
-      const begun = parseTime(r.auctionsessionBegintime) <= sim.control.now()
+      const begun = parseTime(r.auctionsessionBegintime) <= sim().control.now()
       expect(r.priceIncrease === 1).toBe(!begun)
     }
   })
 })
 
 /** The guest's signed headers on the simulator's clock. */
-function signedGuest(): Record<string, string> {
-  const timestamp = String(Math.floor(sim.control.now() / 1000) * 1000)
-  const sign = md5(md5(ENV.VITE_SIGN_PREFIX + timestamp + ENV.VITE_SIGN_SUFFIX))
-  return { timestamp, sign, enterpriseId: ENV.VITE_GUEST_ID, apptoken: ENV.VITE_GUEST_ID, token: '' }
-}
+const signedGuest = () => guestHeaders(TEST_ENV, sim().control.now())
 
 describe.each(ZONES)('the company search on a machine in %s', (zone) => {
   it("reads a company's dates as Beijing days against the bounds the app sends as instants", () => {

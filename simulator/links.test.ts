@@ -1,13 +1,9 @@
 // @vitest-environment node
 // Every link of the demo data leads to real content: banners, the guide picture, announcements
 // and their documents, sessions and their announcements, configuration keys, upload pictures.
-import { createHash } from 'node:crypto'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ANNOUNCEMENT_KEYS, type ContentItem } from './data'
-import { startSimulator, type Simulator } from './server'
+import { guestHeaders, useSimulator } from './testing'
 
 const ENV = {
   VITE_SIGN_PREFIX: 'linksprefix00001',
@@ -26,31 +22,12 @@ const CONFIG_KEYS = [
 const POLICY_KEYS = ['AGREEMENT_SERVICE', 'AGREEMENT_PRIVACY']
 const UPLOADS = ['download-poster.svg', 'qr-group.svg', 'qr-official.svg']
 
-let sim: Simulator
-let dir: string
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'sim-links-'))
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>禾岳网</title>')
-  sim = await startSimulator({ port: 0, staticDir: dir, env: ENV, quiet: true })
-})
-afterAll(async () => {
-  await sim?.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-
-const md5 = (s: string) => createHash('md5').update(s).digest('hex')
+const sim = useSimulator({ env: ENV })
 
 /** A guest's GET of the registration back end, answered `{ code, data, ... }`. */
 async function register<T>(path: string, query: Record<string, string> = {}) {
-  const timestamp = String(Math.floor(sim.control.now() / 1000) * 1000)
-  const headers = {
-    timestamp,
-    sign: md5(md5(ENV.VITE_SIGN_PREFIX + timestamp + ENV.VITE_SIGN_SUFFIX)),
-    enterpriseId: ENV.VITE_GUEST_ID,
-    apptoken: ENV.VITE_GUEST_ID,
-    token: '',
-  }
-  const res = await fetch(`${sim.url}/register/api${path}?${new URLSearchParams(query)}`, { headers })
+  const headers = guestHeaders(ENV, sim().control.now())
+  const res = await fetch(`${sim().url}/register/api${path}?${new URLSearchParams(query)}`, { headers })
   return (await res.json()) as { code: number; msg: string; data: T; rows?: T }
 }
 
@@ -156,7 +133,7 @@ describe('demo links', () => {
     const image = (await register<{ image: { filePath: string }[] }>('/app/common/getAppInfo')).data.image
     const urls = [
       ...image.map((i) => i.filePath),
-      ...UPLOADS.map((name) => `${sim.url}/files/upload/${name}`),
+      ...UPLOADS.map((name) => `${sim().url}/files/upload/${name}`),
     ]
     expect(urls).toHaveLength(UPLOADS.length + 1)
     for (const url of urls) expect(await reaches(url, /^image\//)).toEqual(ok(url))

@@ -1,43 +1,18 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import dayjs from 'dayjs'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSimulator, type Simulator } from './server'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { guestHeaders, TEST_ENV, useSimulator } from './testing'
 
-const ENV = {
-  VITE_PROFILE: 'prod',
-  VITE_SIGN_PREFIX: 'testprefix000001',
-  VITE_SIGN_SUFFIX: 'testsuffix',
-  VITE_GUEST_ID: '10000001',
-  VITE_APP_ID: '__TEST_APP',
-  VITE_APP_VERSION: '2.8.9',
-  VITE_SHOP_URL: 'http://127.0.0.1:1/shop',
-  VITE_REGISTER_URL: 'http://127.0.0.1:1/register',
-  VITE_APPROVAL_URL: 'http://127.0.0.1:1/approval',
-  VITE_MEMBER_LOGIN_URL: 'http://127.0.0.1:1/member-login',
-}
-const GUEST = ENV.VITE_GUEST_ID
+const ENV = TEST_ENV
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
 
-let sim: Simulator
-let dir: string
 const lines: string[] = []
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'sim-static-'))
-  mkdirSync(join(dir, 'assets'))
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>禾岳网</title>')
-  writeFileSync(join(dir, 'assets', 'index-AbCd1234.js'), 'console.log("app");\n'.repeat(200))
-  sim = await startSimulator({ port: 0, staticDir: dir, env: ENV, log: (l) => lines.push(l) })
+const sim = useSimulator({
+  files: { 'assets/index-AbCd1234.js': 'console.log("app");\n'.repeat(200) },
+  log: (l) => lines.push(l),
 })
-afterAll(async () => {
-  await sim.close()
-  rmSync(dir, { recursive: true, force: true })
-})
-afterEach(() => sim.control.reset())
+afterEach(() => sim().control.reset())
 
 interface Who {
   enterpriseId?: string
@@ -47,21 +22,16 @@ interface Who {
 }
 
 /** Headers as the app's request layer builds them, on the simulator's clock. */
-function signed(who: Who = {}, at = sim.control.now()): Record<string, string> {
-  const timestamp = String(Math.floor(at / 1000) * 1000)
+function signed(who: Who = {}, at = sim().control.now()): Record<string, string> {
   return {
-    timestamp,
-    sign: md5(md5(ENV.VITE_SIGN_PREFIX + timestamp + ENV.VITE_SIGN_SUFFIX)),
-    enterpriseId: GUEST,
-    apptoken: GUEST,
-    token: '',
+    ...guestHeaders(ENV, at),
     'Content-Type': 'application/json',
     ...(who as Record<string, string>),
   }
 }
 
 async function call(path: string, init: RequestInit & { who?: Who; headers?: Record<string, string> } = {}) {
-  const res = await fetch(sim.url + path, { ...init, headers: init.headers ?? signed(init.who) })
+  const res = await fetch(sim().url + path, { ...init, headers: init.headers ?? signed(init.who) })
   const text = await res.text()
   let body: Record<string, unknown> = {}
   try {
@@ -114,7 +84,7 @@ describe('signed headers', () => {
   })
 
   it('checks the time stamp against its own clock', async () => {
-    sim.control.setClock({ offsetMs: 3 * 3_600_000 })
+    sim().control.setClock({ offsetMs: 3 * 3_600_000 })
     expect((await call(APP_INFO, { headers: signed({}, Date.now()) })).body.code).toBe(403)
     expect((await call(APP_INFO)).body.code).toBe(200)
   })
@@ -165,7 +135,7 @@ describe('logins', () => {
     expect(messages[10]).toContain('已被锁定')
     // locked: even the right password is refused until the lock ends
     expect((await tryLogin('Demo#41001')).body.status).toBe(1)
-    sim.control.setClock({ offsetMs: 31 * 60_000 })
+    sim().control.setClock({ offsetMs: 31 * 60_000 })
     expect((await tryLogin('Demo#41001')).body.status).toBe(0)
   })
 
@@ -177,7 +147,7 @@ describe('logins', () => {
     const user = await call('/approval/ag/org/userService/getUserByAccount/hy00802', { who: approval })
     expect(user.body).toMatchObject({ code: 200, data: { fullname: '李静' } })
 
-    const session = sim.state.data.sessions[3].session
+    const session = sim().state.data.sessions[3].session
     const follow = await call('/register/api/basekdm-follow/add', {
       method: 'POST',
       who: registered,
@@ -192,9 +162,11 @@ describe('logins', () => {
       body: JSON.stringify({ accountNum: 'hy00802', accountPwd: md5('Demo#00802') }),
     })
     expect(member.body).toMatchObject({ accountName: '李静', token: expect.any(String) })
-    expect(sim.control.logins().map((l) => l.kind)).toEqual(
-      expect.arrayContaining(['shop', 'register', 'approval', 'member']),
-    )
+    expect(
+      sim()
+        .control.logins()
+        .map((l) => l.kind),
+    ).toEqual(expect.arrayContaining(['shop', 'register', 'approval', 'member']))
   })
 
   it('gives the demo member follows over more than a page: sessions of today and tomorrow, announcements', async () => {
@@ -235,7 +207,7 @@ describe('logins', () => {
 
   it('expires logins on its clock', async () => {
     const { registered } = await loginChain()
-    sim.control.setClock({ offsetMs: 8 * 24 * 3_600_000 })
+    sim().control.setClock({ offsetMs: 8 * 24 * 3_600_000 })
     const r = await call('/register/api/register-login/kdm-user-info', { who: registered })
     expect(r.body.code).toBe(401)
     expect((await call('/shop/api/sp/token', { who: { token: registered.token } })).body.code).toBe(20002)
@@ -266,9 +238,9 @@ describe('account centre', () => {
           memberEnd: string
         }
       ).memberEnd
-    const day = (offset: number) => dayjs(sim.control.now()).add(offset, 'day').format('YYYY-MM-DD')
+    const day = (offset: number) => dayjs(sim().control.now()).add(offset, 'day').format('YYYY-MM-DD')
     expect(await charge()).toBe(day(365))
-    sim.control.setCharge('hy41001', -3)
+    sim().control.setCharge('hy41001', -3)
     expect(await charge()).toBe(day(-3))
     expect((await call('/shop/api/svcharge/chargeInfo')).body).toMatchObject({ status: 1, data: null })
     expect(inner.token).not.toBe(outer.token)
@@ -277,7 +249,7 @@ describe('account centre', () => {
   it('has an open id only once WeChat is bound, and a QR picture for binding it', async () => {
     const { user, registered } = await loginChain('hy41001', 'Demo#41001')
     expect((await call(`${REG}/getOpenId`, { who: registered })).body.code).toBe(500)
-    sim.control.setWechat(user.phone, true)
+    sim().control.setWechat(user.phone, true)
     expect((await call(`${REG}/getOpenId`, { who: registered })).body).toMatchObject({ code: 200 })
     expect((await call(`${REG}/getOpenId`)).body.code).toBe(500)
     const qr = await call('/register/api/wx/bussiness/wx-sim-mp/generateQrcode/', { who: registered })
@@ -293,14 +265,14 @@ describe('account centre', () => {
     const ok = await real('realname=王建国&code=123456&idcardnum=41010519900101123X')
     expect(ok.body).toMatchObject({ code: 200, data: { id: user.id, realName: '王建国' } })
 
-    const camp = await fetch(`${sim.url}/files/camp/camp41001`)
+    const camp = await fetch(`${sim().url}/files/camp/camp41001`)
     const fields = (await camp.json()) as Record<string, string>
     expect(fields).toMatchObject({ campId: 'C41010001' })
     const bind = await call(`${REG}/binding-camp?${new URLSearchParams(fields)}`, { who: registered })
     expect(bind.body).toMatchObject({ code: 200, msg: '绑定成功', id: user.id, campId: 'C41010001' })
     expect((await call(`${REG}/binding-camp?campId=nope`, { who: registered })).body.code).toBe(500)
     expect((await call(`${REG}/binding-camp?campId=C41010001`)).body.code).toBe(401)
-    const qr = await fetch(`${sim.url}/files/camp/camp41001/qr.png`)
+    const qr = await fetch(`${sim().url}/files/camp/camp41001/qr.png`)
     expect(qr.headers.get('content-type')).toBe('image/png')
     expect(
       Buffer.from(await qr.arrayBuffer())
@@ -322,7 +294,7 @@ describe('content', () => {
   })
 
   it("lists the day's sessions for the observation tab", async () => {
-    const day = new Date(sim.control.now()).toLocaleDateString('sv-SE')
+    const day = new Date(sim().control.now()).toLocaleDateString('sv-SE')
     const r = await call(`/shop/acc/bidinvite/selectBidByCompany?time=${day}&name=`)
     const rows = r.body.data as { auctionsessionBegintime: string }[]
     expect(rows.length).toBeGreaterThan(0)
@@ -352,11 +324,11 @@ describe('content', () => {
     expect(Array.isArray(rows) && rows.length).toBeGreaterThan(3)
     for (const row of rows) {
       const name = encodeURIComponent(`${row.attachmentRealname}.${row.attachmentPrefix}`)
-      const doc = await fetch(`${sim.url}//resources/static/question/new/${name}?_header=`)
+      const doc = await fetch(`${sim().url}//resources/static/question/new/${name}?_header=`)
       expect(doc.headers.get('content-type')).toBe('application/pdf')
       expect((await doc.text()).startsWith('%PDF-1.4')).toBe(true)
     }
-    expect((await fetch(`${sim.url}//resources/static/question/new/none.pdf`)).status).toBe(404)
+    expect((await fetch(`${sim().url}//resources/static/question/new/none.pdf`)).status).toBe(404)
   })
 })
 
@@ -369,7 +341,7 @@ describe('live observation', () => {
     priceIncrease: number
   }
   const today = async () => {
-    const day = new Date(sim.control.now()).toLocaleDateString('sv-SE')
+    const day = new Date(sim().control.now()).toLocaleDateString('sv-SE')
     return (await call(`/shop/acc/bidinvite/selectBidByCompany?time=${day}&name=`)).body.data as Row[]
   }
   const init = (id: string, token = '') =>
@@ -381,10 +353,10 @@ describe('live observation', () => {
   const beginOf = (r: Row) => dayjs(r.auctionsessionBegintime).valueOf()
   /** moves the simulator's clock to a time, its data staying where it is */
   const offset = (at: number) =>
-    sim.control.setClock({ offsetMs: sim.control.status().offsetMs + at - sim.control.now() })
+    sim().control.setClock({ offsetMs: sim().control.status().offsetMs + at - sim().control.now() })
 
   // a morning, so that today holds sessions before, at and after their begin
-  beforeEach(() => sim.control.setClock({ now: dayjs().hour(10).minute(0).valueOf() }))
+  beforeEach(() => sim().control.setClock({ now: dayjs().hour(10).minute(0).valueOf() }))
 
   it('walks a session from before its begin through changing bids to its end', async () => {
     const { token } = await loginChain()
@@ -397,7 +369,7 @@ describe('live observation', () => {
     expect(before.body.result).toBe('success')
     expect((await bids(next.auctionsessionId, before.body.auctionnodeId as string)).body.data).toEqual([])
 
-    sim.control.setBidding({ rows: 200 })
+    sim().control.setBidding({ rows: 200 })
     offset(begin + 30_000)
     expect((await today()).find((r) => r.auctionsessionId === next.auctionsessionId)!.priceIncrease).toBe(2)
     const node1 = (await init(next.auctionsessionId, token)).body.auctionnodeId as string
@@ -427,19 +399,19 @@ describe('live observation', () => {
   })
 
   it('lists the varieties as the filter names them, and an empty table when set so', async () => {
-    sim.control.setSessions({ count: 40, variety: '油脂' })
+    sim().control.setSessions({ count: 40, variety: '油脂' })
     const rows = await today()
     expect(rows.length).toBeGreaterThan(0)
     expect(new Set(rows.map((r) => r.auctionsessionPz))).toEqual(new Set(['油脂油料']))
 
     const { token } = await loginChain()
-    sim.control.setBidding({ rows: 0 })
+    sim().control.setBidding({ rows: 0 })
     const running = rows.find((r) => r.priceIncrease === 2) ?? rows[0]
     offset(beginOf(running) + 1000)
     const node = (await init(running.auctionsessionId, token)).body.auctionnodeId as string
     const r = await bids(running.auctionsessionId, node)
     expect(r.body).toMatchObject({ message: '', data: [] })
-    expect(() => sim.control.setBidding({ rows: 201 })).toThrow(RangeError)
+    expect(() => sim().control.setBidding({ rows: 201 })).toThrow(RangeError)
   })
 })
 
@@ -527,11 +499,11 @@ describe('trading corner', () => {
 
   it('takes the number of contracts from the control', async () => {
     const { token } = await loginChain('hy41001', 'Demo#41001')
-    expect(sim.control.setContracts(320)).toEqual({ contracts: 320 })
+    expect(sim().control.setContracts(320)).toEqual({ contracts: 320 })
     const data = (await post(CHANGES, { rows: 10, page: 32 }, { token })).body.data as Page
     expect([data.records, data.total, data.rows.length]).toEqual([320, 32, 10])
-    expect(() => sim.control.setContracts(0)).toThrow(RangeError)
-    sim.control.reset()
+    expect(() => sim().control.setContracts(0)).toThrow(RangeError)
+    sim().control.reset()
     const { token: again } = await loginChain('hy41001', 'Demo#41001')
     expect(((await post(CHANGES, { rows: 10, page: 1 }, { token: again })).body.data as Page).records).toBe(
       26,
@@ -547,7 +519,7 @@ describe('control faults', () => {
     ['code20002', 200, (r: { body: Record<string, unknown> }) => expect(r.body.code).toBe(20002)],
     ['refused', 200, (r: { body: Record<string, unknown> }) => expect(r.body.code).toBe(403)],
   ] as const)('%s answers the next requests of its prefix', async (kind, status, check) => {
-    sim.control.addFault(kind, { count: 2, prefix: '/register/api/app/common' })
+    sim().control.addFault(kind, { count: 2, prefix: '/register/api/app/common' })
     expect((await call('/register/api/app/content/all?contentKey=SPECIAL_NOTICE')).body.code).toBe(200)
     for (let i = 0; i < 2; i++) {
       const r = await call(APP_INFO)
@@ -558,17 +530,17 @@ describe('control faults', () => {
   })
 
   it('hangs a request until reset, over HTTP as well', async () => {
-    const set = await fetch(`${sim.url}/__control/fault`, {
+    const set = await fetch(`${sim().url}/__control/fault`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ kind: 'hang' }),
     })
     expect(set.status).toBe(200)
     await expect(
-      fetch(sim.url + APP_INFO, { headers: signed(), signal: AbortSignal.timeout(150) }),
+      fetch(sim().url + APP_INFO, { headers: signed(), signal: AbortSignal.timeout(150) }),
     ).rejects.toThrow()
-    expect(sim.control.status().faults).toEqual([])
-    await fetch(`${sim.url}/__control/reset`, {
+    expect(sim().control.status().faults).toEqual([])
+    await fetch(`${sim().url}/__control/reset`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
     })
@@ -576,16 +548,18 @@ describe('control faults', () => {
   })
 
   it('refuses control calls that are not JSON or come from another origin', async () => {
-    const plain = await fetch(`${sim.url}/__control/reset`, { method: 'POST', body: '{}' })
+    const plain = await fetch(`${sim().url}/__control/reset`, { method: 'POST', body: '{}' })
     expect(plain.status).toBe(415)
-    const foreign = await fetch(`${sim.url}/__control/status`, { headers: { Origin: 'https://example.com' } })
+    const foreign = await fetch(`${sim().url}/__control/status`, {
+      headers: { Origin: 'https://example.com' },
+    })
     expect(foreign.status).toBe(403)
   })
 })
 
 describe('http', () => {
   it('answers CORS preflight for local origins only', async () => {
-    const ok = await fetch(sim.url + APP_INFO, {
+    const ok = await fetch(sim().url + APP_INFO, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' },
     })
@@ -603,7 +577,7 @@ describe('http', () => {
     ]) {
       expect(allowed).toContain(h)
     }
-    const foreign = await fetch(sim.url + APP_INFO, {
+    const foreign = await fetch(sim().url + APP_INFO, {
       method: 'OPTIONS',
       headers: { Origin: 'https://example.com' },
     })
@@ -612,13 +586,15 @@ describe('http', () => {
   })
 
   it('serves index.html at "/" only, gzips fingerprinted scripts and caches them for good', async () => {
-    const root = await fetch(`${sim.url}/`)
+    const root = await fetch(`${sim().url}/`)
     expect(root.headers.get('content-type')).toContain('text/html')
     expect(await root.text()).toContain('禾岳网')
-    expect((await fetch(`${sim.url}/pages/shop/home/home`)).status).toBe(404)
-    expect((await fetch(`${sim.url}/..%2fpackage.json`)).status).toBe(404)
+    expect((await fetch(`${sim().url}/pages/shop/home/home`)).status).toBe(404)
+    expect((await fetch(`${sim().url}/..%2fpackage.json`)).status).toBe(404)
 
-    const res = await fetch(`${sim.url}/assets/index-AbCd1234.js`, { headers: { 'Accept-Encoding': 'gzip' } })
+    const res = await fetch(`${sim().url}/assets/index-AbCd1234.js`, {
+      headers: { 'Accept-Encoding': 'gzip' },
+    })
     expect(res.headers.get('content-type')).toContain('javascript')
     expect(res.headers.get('cache-control')).toContain('immutable')
     expect(res.headers.get('content-encoding')).toBe('gzip')
@@ -671,8 +647,8 @@ describe('money records', () => {
     const { token } = await loginChain('hy41001', 'Demo#41001')
     const all = (await post(token, '/api/others/findOutGoldRecord', { rows: 100, page: 1 })).data as Page
     // records of this week and of earlier weeks
-    const today = day(sim.control.now())
-    const weekAgo = day(sim.control.now() - 8 * 86_400_000)
+    const today = day(sim().control.now())
+    const weekAgo = day(sim().control.now() - 8 * 86_400_000)
     expect(all.rows.some((r) => String(r.cjsj) < weekAgo)).toBe(true)
     expect(all.rows.some((r) => String(r.cjsj).startsWith(today) || String(r.cjsj) > weekAgo)).toBe(true)
 
@@ -694,7 +670,7 @@ describe('money records', () => {
   it('takes the number of each money list from the contracts control, back to 26 on reset', async () => {
     const week = async () => {
       const { token } = await loginChain('hy41001', 'Demo#41001')
-      const now = sim.control.now()
+      const now = sim().control.now()
       // Monday up to today: the records of the current week
       const monday = day(now - ((new Date(now).getDay() + 6) % 7) * 86_400_000)
       const range = { starttime: monday, stoptime: day(now), rows: 10, page: 1 }
@@ -705,9 +681,9 @@ describe('money records', () => {
         records('/api/fundsChange/fundsChangeNew'),
       ])
     }
-    sim.control.setContracts(210)
+    sim().control.setContracts(210)
     expect(await week()).toEqual([210, 210, 210])
-    sim.control.reset()
+    sim().control.reset()
     expect(await week()).toEqual([26, 26, 26])
   })
 
