@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { taskApi } from '~/api'
 import { showToast } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
-import { mountPage, type MountedPage } from '~/testing'
+import { mountPage, shopPage, type MountedPage } from '~/testing'
 import Enterprise from './enterprise.vue'
 
 vi.mock('~/kit', async (importOriginal) => ({
@@ -21,11 +21,6 @@ const sign = (i: number, SIGNSTATUS: unknown = 0, SIGNFILETYPE = '0') => ({
   REQUESTSENDTIME: '2024-03-05 09:00:00',
   SIGNCUSTOMERINFONAME: `公司${i}`,
   REQUESTCUSTOMERINFOID: `4101000${i}`,
-})
-const pageOf = (rows: unknown[], records: number) => ({
-  status: 0,
-  message: '查询成功',
-  data: { rows, records, total: Math.ceil(records / 10) },
 })
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => sign(from + i))
 
@@ -50,16 +45,16 @@ describe('signature records', () => {
       ['sidx', ''],
       ['sord', 'asc'],
     ])
-    await page.http.answer(SIGNS, pageOf(range(0, 10), 15))
+    await page.http.answer(SIGNS, shopPage(range(0, 10), 15))
     expect(head()).toBe('会员名称：公司0会员编号：41010000')
     void list().loadMore()
-    await page.http.answer(SIGNS, pageOf(range(10, 5), 15))
+    await page.http.answer(SIGNS, shopPage(range(10, 5), 15))
     expect(head()).toBe('会员名称：公司10会员编号：410100010')
     expect(page.wrapper.findAll('.info-card')).toHaveLength(15)
 
     // a pull-down shows page 1 alone; the next pull-up asks page 2 again
     void list().reload()
-    await page.http.answer(SIGNS, pageOf(range(0, 10), 15))
+    await page.http.answer(SIGNS, shopPage(range(0, 10), 15))
     expect(page.wrapper.findAll('.info-card')).toHaveLength(10)
     void list().loadMore()
     expect((page.http.pending(SIGNS)[0]!.data as { page: number }).page).toBe(2)
@@ -73,7 +68,7 @@ describe('signature records', () => {
   ])('status %j and type %j: tag %j', async (status, type, text, kind, typeName) => {
     page = mountPage(Enterprise)
     await flushPromises()
-    await page.http.answer(SIGNS, pageOf([sign(1, status, type)], 1))
+    await page.http.answer(SIGNS, shopPage([sign(1, status, type)], 1))
     const tag = page.wrapper.find('.sign-tag')
     expect(tag.exists() ? [tag.text(), tag.classes().find((c) => c.startsWith('is-'))] : ['', null]).toEqual([
       text,
@@ -85,7 +80,7 @@ describe('signature records', () => {
   it('a refused reply shows its message without icon and stops loading more; pull-downs still load', async () => {
     page = mountPage(Enterprise)
     await flushPromises()
-    await page.http.answer(SIGNS, pageOf(range(0, 10), 30))
+    await page.http.answer(SIGNS, shopPage(range(0, 10), 30))
     void list().loadMore()
     await page.http.answer(SIGNS, { status: 1, message: '签章服务暂不可用', data: null })
     expect(showToast).toHaveBeenCalledWith({ title: '签章服务暂不可用', icon: 'none' })
@@ -102,7 +97,7 @@ describe('signature records', () => {
   ])('%s ends the load as failed, shows no message and keeps loading more', async (_, reply) => {
     page = mountPage(Enterprise)
     await flushPromises()
-    await page.http.answer(SIGNS, pageOf(range(0, 10), 30))
+    await page.http.answer(SIGNS, shopPage(range(0, 10), 30))
     void list().loadMore()
     await page.http.answer(SIGNS, reply)
     expect(showToast).not.toHaveBeenCalled()
@@ -123,7 +118,7 @@ describe('signature records', () => {
   it('no records: the empty tip and an empty header; a failed request shows no message', async () => {
     page = mountPage(Enterprise)
     await flushPromises()
-    await page.http.answer(SIGNS, pageOf([], 0))
+    await page.http.answer(SIGNS, shopPage([], 0))
     expect(page.wrapper.text()).toContain('暂无数据')
     expect(head()).toBe('会员名称：会员编号：')
     void list().reload()

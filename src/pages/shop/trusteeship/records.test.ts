@@ -4,7 +4,7 @@ import { companyApi, trusteeshipApi } from '~/api'
 import { openPageOrTab, setClock } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import { createAppStore } from '~/store'
-import { mountPage, shopOk, type MountedPage } from '~/testing'
+import { mountPage, shopOk, shopPage, type MountedPage } from '~/testing'
 import Trusteeship from './trusteeship.vue'
 import TrusteeshipDetail from './trusteeshipDetail.vue'
 import OlderDeposits from './trusteeship-in-detail.vue'
@@ -19,8 +19,6 @@ const OUT = trusteeshipApi.trusteeshipOutDetail
 const IN = trusteeshipApi.findChargeGoldRecord
 const OPERATORS = companyApi.getSAccountList
 
-const pageOf = (rows: unknown[], records: number, size = 10) =>
-  shopOk({ rows, records, total: Math.ceil(records / size) })
 const withdrawal = (i: number) => ({
   cjjlShzt: i % 2 ? '审核通过' : '未审核',
   zjzhKhyh: '中国农业发展银行郑州分行',
@@ -99,7 +97,7 @@ describe('withdrawal and deposit records', () => {
       ['_search', 'false'],
       ['sord', 'asc'],
     ])
-    await page.http.answer(OUT, pageOf(rows(10, withdrawal), 25))
+    await page.http.answer(OUT, shopPage(rows(10, withdrawal), 25))
     expect(page.wrapper.findAll('.info-card')).toHaveLength(10)
     expect(text()).toContain('出金金额￥1001.00')
     expect(text()).toContain('审核通过')
@@ -108,9 +106,9 @@ describe('withdrawal and deposit records', () => {
   it('a status reloads the withdrawals at once, page 1 with its code; a refused reply keeps the rows', async () => {
     page = mountPage(TrusteeshipDetail)
     await flushPromises()
-    await page.http.answer(OUT, pageOf(rows(10, withdrawal), 25))
+    await page.http.answer(OUT, shopPage(rows(10, withdrawal), 25))
     void list().loadMore()
-    await page.http.answer(OUT, pageOf(rows(10, withdrawal, 10), 25))
+    await page.http.answer(OUT, shopPage(rows(10, withdrawal, 10), 25))
     expect(amounts()).toEqual(rows(20, (i) => `￥${1000 + i}.00`))
 
     await pickStatus('未审核')
@@ -118,7 +116,7 @@ describe('withdrawal and deposit records', () => {
     expect(lastData(OUT)).toMatchObject({ page: 1, ddlStatus: '00' })
     await page.http.answer(
       OUT,
-      pageOf(
+      shopPage(
         rows(3, (i) => withdrawal(i * 2)),
         3,
       ),
@@ -137,11 +135,11 @@ describe('withdrawal and deposit records', () => {
   it('each tab keeps its own rows; a tab tap sets the week back and loads page 1 of that tab, the status kept', async () => {
     page = mountPage(TrusteeshipDetail)
     await flushPromises()
-    await page.http.answer(OUT, pageOf(rows(10, withdrawal), 25))
+    await page.http.answer(OUT, shopPage(rows(10, withdrawal), 25))
     void list().loadMore()
-    await page.http.answer(OUT, pageOf(rows(10, withdrawal, 10), 25))
+    await page.http.answer(OUT, shopPage(rows(10, withdrawal, 10), 25))
     await pickStatus('审核通过')
-    await page.http.answer(OUT, pageOf(rows(2, withdrawal), 2))
+    await page.http.answer(OUT, shopPage(rows(2, withdrawal), 2))
 
     await tab('入金明细')
     expect(tags()).toEqual(['2024-03-04至2024-03-10'])
@@ -151,11 +149,11 @@ describe('withdrawal and deposit records', () => {
       ['starttime', '2024-03-04'],
       ['stoptime', '2024-03-10'],
     ])
-    page.http.serve(OPERATORS, pageOf([], 0, 15))
-    await page.http.answer(IN, pageOf(rows(10, deposit), 12))
+    page.http.serve(OPERATORS, shopPage([], 0, 15))
+    await page.http.answer(IN, shopPage(rows(10, deposit), 12))
     void list().loadMore()
     expect(lastData(IN).page).toBe(2)
-    await page.http.answer(IN, pageOf(rows(2, deposit, 10), 12))
+    await page.http.answer(IN, shopPage(rows(2, deposit, 10), 12))
     expect(page.wrapper.findAll('.in-detail')).toHaveLength(12)
     expect(text()).toContain('入金金额￥5000.5')
     expect(text()).toContain('入金时间2024年3月5日  09:07:03')
@@ -171,16 +169,16 @@ describe('withdrawal and deposit records', () => {
   it('a range from the picker reloads page 1 of the current tab and shows on the chip', async () => {
     page = mountPage(TrusteeshipDetail)
     await flushPromises()
-    await page.http.answer(OUT, pageOf(rows(10, withdrawal), 25))
+    await page.http.answer(OUT, shopPage(rows(10, withdrawal), 25))
     void list().loadMore()
-    await page.http.answer(OUT, pageOf(rows(10, withdrawal, 10), 25))
+    await page.http.answer(OUT, shopPage(rows(10, withdrawal, 10), 25))
     await page.wrapper.get('[data-tag="0"]').trigger('click')
     await flushPromises()
     page.wrapper.findComponent({ name: 'DateRange' }).vm.$emit('confirm', '2024-02-01', '2024-02-29')
     await flushPromises()
     expect(tags()[0]).toBe('2024-02-01至2024-02-29')
     expect(lastData(OUT)).toMatchObject({ page: 1, starttime: '2024-02-01', stoptime: '2024-02-29' })
-    await page.http.answer(OUT, pageOf([], 0))
+    await page.http.answer(OUT, shopPage([], 0))
     expect(text()).toContain('暂无数据')
   })
 })
@@ -197,7 +195,7 @@ describe('deposit card operator', () => {
   ])('%s', async (_, reply, name) => {
     page = mountPage(OlderDeposits)
     await flushPromises()
-    await page.http.answer(IN, pageOf([deposit(0, '1790000000000410001')], 1))
+    await page.http.answer(IN, shopPage([deposit(0, '1790000000000410001')], 1))
     const lookup = page.http.pending(OPERATORS)
     expect(lookup).toHaveLength(1)
     expect(Object.entries(lookup[0]!.data as object)).toEqual([
@@ -211,7 +209,7 @@ describe('deposit card operator', () => {
     ])
     await page.http.answer(
       OPERATORS,
-      reply ? pageOf(reply, reply.length, 15) : { status: 1, message: '无权' },
+      reply ? shopPage(reply, reply.length, 15) : { status: 1, message: '无权' },
     )
     expect(page.wrapper.find('.in-detail').text()).toContain(`操作员${name}审核人`)
   })
@@ -219,14 +217,14 @@ describe('deposit card operator', () => {
   it('a card given a new record looks up again and drops the earlier reply', async () => {
     page = mountPage(OlderDeposits)
     await flushPromises()
-    await page.http.answer(IN, pageOf([deposit(0, 'a')], 1))
+    await page.http.answer(IN, shopPage([deposit(0, 'a')], 1))
     void list().reload()
-    await page.http.answer(IN, pageOf([deposit(1, 'b')], 1))
+    await page.http.answer(IN, shopPage([deposit(1, 'b')], 1))
     expect(
       page.http.pending(OPERATORS).map((c) => (c.data as { customerinfo_id: string }).customerinfo_id),
     ).toEqual(['a', 'b'])
-    await page.http.answer(OPERATORS, pageOf([operator('新', '01')], 1), { last: true })
-    await page.http.answer(OPERATORS, pageOf([operator('旧', '01')], 1))
+    await page.http.answer(OPERATORS, shopPage([operator('新', '01')], 1), { last: true })
+    await page.http.answer(OPERATORS, shopPage([operator('旧', '01')], 1))
     expect(page.wrapper.find('.in-detail').text()).toContain('操作员新')
   })
 })
@@ -235,7 +233,7 @@ describe('older record pages', () => {
   it('the older deposit page shows its own empty picture once and leads to the two-tab page', async () => {
     page = mountPage(OlderDeposits)
     await flushPromises()
-    await page.http.answer(IN, pageOf([], 0))
+    await page.http.answer(IN, shopPage([], 0))
     expect(page.wrapper.findAll('.no-data')).toHaveLength(1)
     expect(page.wrapper.find('.refresh-list__empty').exists()).toBe(false)
     await page.wrapper.get('[data-entry="out"]').trigger('click')
