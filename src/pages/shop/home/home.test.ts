@@ -12,7 +12,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
-import { activeTimerCount, getStorageSync, IDLE_BOUND_MS, PAINT_BOUND_MS, setClock } from '~/kit'
+import { activeTimerCount, getStorageSync, IDLE_BOUND_MS, PAINT_BOUND_MS } from '~/kit'
 import { showsPlatforms } from '~/components/sheet-picker/platforms'
 import home, { varietyTabOf } from './home.vue'
 
@@ -59,7 +59,7 @@ const tabTexts = (m: ReturnType<typeof mountHome>) =>
 const cardNames = (m: ReturnType<typeof mountHome>) =>
   m.wrapper.findAll('.forecast__name').map((t) => t.text())
 
-useFakeClock(NOW)
+const clock = useFakeClock(NOW)
 afterEach(() => {
   vi.clearAllMocks()
 })
@@ -154,7 +154,7 @@ describe('countdown', () => {
     await flushPromises()
     const texts = () => m.wrapper.findAll('.forecast__countdown').map((c) => c.text())
     expect(texts()[0]).toBe('距开始00小时05分钟00秒')
-    setClock(() => NOW + 2000)
+    clock.set(NOW + 2000)
     vi.advanceTimersByTime(2000)
     await flushPromises()
     expect(texts()[0]).toBe('距开始00小时04分钟58秒')
@@ -268,7 +268,7 @@ describe('share and navigation', () => {
   it('shares the name and the countdown of the moment, with the tab bar hidden', async () => {
     const m = mountHome()
     await shown()
-    setClock(() => NOW + 3000)
+    clock.set(NOW + 3000)
     vi.advanceTimersByTime(3000)
     await m.wrapper.findAll('.forecast__action')[0].trigger('click')
     await flushPromises()

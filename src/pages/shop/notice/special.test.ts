@@ -12,7 +12,6 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...nav }))
 
-import { setClock } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
 import special from './special.vue'
 
@@ -41,7 +40,7 @@ function open({ token = '' } = {}) {
   return { ...page, list, names, follows }
 }
 
-useFakeClock(NOW)
+const clock = useFakeClock(NOW)
 afterEach(() => {
   vi.clearAllMocks()
 })
@@ -60,7 +59,7 @@ describe('previews', () => {
       '距开始00小时30分钟00秒',
       '距开始01小时30分钟00秒',
     ])
-    setClock(() => NOW + 1000)
+    clock.set(NOW + 1000)
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(countdowns()[1]).toBe('距开始00小时29分钟59秒')
