@@ -56,9 +56,7 @@ describe('company page', () => {
     )
     expect(page.http.calls).toHaveLength(3)
     expect(page.http.pending(ORGANISATION)[0]!.data).toEqual({ customerinfo_id: '1790000000000410001' })
-    expect((page.http.pending(OPERATORS)[0]!.data as Record<string, unknown>).customerinfo_id).toBe(
-      '1790000000000410001',
-    )
+    expect(page.http.pending(OPERATORS)[0]!.fields.customerinfo_id).toBe('1790000000000410001')
     for (const title of ['操作员信息', '企业基本信息', '对公账户信息']) {
       await page.wrapper
         .findAll('.van-tab')

@@ -37,7 +37,7 @@ describe('signature records', () => {
     page = mountPage(Enterprise)
     await flushPromises()
     expect(head()).toBe('会员名称：会员编号：')
-    expect(Object.entries(page.http.pending(SIGNS)[0]!.data as object)).toEqual([
+    expect(Object.entries(page.http.pending(SIGNS)[0]!.fields)).toEqual([
       ['rows', 10],
       ['page', 1],
       ['_search', ''],
@@ -57,7 +57,7 @@ describe('signature records', () => {
     await page.http.answer(SIGNS, shopPage(range(0, 10), 15))
     expect(page.wrapper.findAll('.info-card')).toHaveLength(10)
     void list().loadMore()
-    expect((page.http.pending(SIGNS)[0]!.data as { page: number }).page).toBe(2)
+    expect(page.http.pending(SIGNS)[0]!.fields.page).toBe(2)
   })
 
   it.each([
@@ -103,7 +103,7 @@ describe('signature records', () => {
     expect(showToast).not.toHaveBeenCalled()
     expect(page.wrapper.findAll('.info-card')).toHaveLength(10)
     void list().loadMore()
-    expect((page.http.pending(SIGNS)[0]?.data as { page: number } | undefined)?.page).toBe(2)
+    expect(page.http.pending(SIGNS)[0]?.fields.page).toBe(2)
   })
 
   it('a refusal without a message switches loading more off without an empty toast', async () => {

@@ -58,13 +58,13 @@ function open() {
 }
 const list = () => page.wrapper.findComponent({ name: 'RefreshList' }).vm as unknown as RefreshListApi
 const sum = () => page.wrapper.get('.changes__sum').text()
-const lastQuery = () => page.http.pending(CHANGES).at(-1)!.data as Record<string, unknown>
+const lastQuery = () => page.http.pending(CHANGES).at(-1)!.fields
 
 describe('funds changes', () => {
   it('asks the week with the member number, shows the sum of the applied reply and the card rows', async () => {
     await open()
     expect(page.http.pending(BALANCES)).toHaveLength(1)
-    expect(Object.entries(page.http.pending(CHANGES)[0]!.data as object)).toEqual([
+    expect(Object.entries(page.http.pending(CHANGES)[0]!.fields)).toEqual([
       ['rows', 10],
       ['page', 1],
       ['starttime', '2024-03-04'],

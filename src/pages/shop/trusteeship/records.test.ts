@@ -81,14 +81,14 @@ async function pickStatus(label: string) {
   document.querySelector<HTMLElement>('.filter-tags__popup .van-picker__confirm')!.click()
   await flushPromises()
 }
-const lastData = (entry: typeof OUT) => page.http.pending(entry).at(-1)!.data as Record<string, unknown>
+const lastData = (entry: typeof OUT) => page.http.pending(entry).at(-1)!.fields
 
 describe('withdrawal and deposit records', () => {
   it('opens on withdrawals of the week, the query in its order, cards as sent', async () => {
     page = mountPage(TrusteeshipDetail)
     await flushPromises()
     expect(tags()).toEqual(['2024-03-04至2024-03-10', '处理状态'])
-    expect(Object.entries(page.http.pending(OUT)[0]!.data as object)).toEqual([
+    expect(Object.entries(page.http.pending(OUT)[0]!.fields)).toEqual([
       ['rows', 10],
       ['page', 1],
       ['starttime', '2024-03-04'],
@@ -143,7 +143,7 @@ describe('withdrawal and deposit records', () => {
 
     await tab('入金明细')
     expect(tags()).toEqual(['2024-03-04至2024-03-10'])
-    expect(Object.entries(page.http.pending(IN)[0]!.data as object)).toEqual([
+    expect(Object.entries(page.http.pending(IN)[0]!.fields)).toEqual([
       ['rows', 10],
       ['page', 1],
       ['starttime', '2024-03-04'],
@@ -198,7 +198,7 @@ describe('deposit card operator', () => {
     await page.http.answer(IN, shopPage([deposit(0, '1790000000000410001')], 1))
     const lookup = page.http.pending(OPERATORS)
     expect(lookup).toHaveLength(1)
-    expect(Object.entries(lookup[0]!.data as object)).toEqual([
+    expect(Object.entries(lookup[0]!.fields)).toEqual([
       ['rows', 15],
       ['page', 1],
       ['customerinfo_id', '1790000000000410001'],
@@ -220,9 +220,7 @@ describe('deposit card operator', () => {
     await page.http.answer(IN, shopPage([deposit(0, 'a')], 1))
     void list().reload()
     await page.http.answer(IN, shopPage([deposit(1, 'b')], 1))
-    expect(
-      page.http.pending(OPERATORS).map((c) => (c.data as { customerinfo_id: string }).customerinfo_id),
-    ).toEqual(['a', 'b'])
+    expect(page.http.pending(OPERATORS).map((c) => c.fields.customerinfo_id)).toEqual(['a', 'b'])
     await page.http.answer(OPERATORS, shopPage([operator('新', '01')], 1), { last: true })
     await page.http.answer(OPERATORS, shopPage([operator('旧', '01')], 1))
     expect(page.wrapper.find('.in-detail').text()).toContain('操作员新')

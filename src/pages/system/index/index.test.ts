@@ -270,11 +270,9 @@ describe('the to-do list', () => {
           : page(Array.from({ length: Number(size) }, () => task(++n)))
       await http.answer(system.commission, reply)
     }
-    expect(
-      http.calls
-        .filter((c) => c.entry === system.commission)
-        .map((c) => (c.data as { offset: number }).offset),
-    ).toEqual(offsets)
+    expect(http.calls.filter((c) => c.entry === system.commission).map((c) => c.fields.offset)).toEqual(
+      offsets,
+    )
     expect(list.$refs.list.finished).toBe(true)
   })
 
