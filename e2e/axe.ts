@@ -11,7 +11,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * Elements whose colours are fixed as given, left out of the contrast rule: the tab bar's #7F8389
  * text, the grey of an empty variety tab, the risk counters' #999999 at no risk (the warning pages'
  * and the company profile's) and the profile's red and orange block badges, the delivery objections'
- * status colours, the approval office's tab bar (#7F8389) and status labels.
+ * status colours, the approval office's tab bar (#7F8389) and status labels, and the credit levels'
+ * membership status ("正常" #0F7A3C, "注销" #EE8F0B).
  */
 export const FIXED_COLOURS = [
   '.kit-tabbar__text',
@@ -22,6 +23,7 @@ export const FIXED_COLOURS = [
   '.approval-row__badge',
   '.risk-counter--none',
   '.risk-counters__badge',
+  '.credit-row__status',
 ]
 
 export interface Violation {

@@ -5,6 +5,7 @@
  * still in their order, so the first screen does not wait for them.
  */
 import { settings } from '~/config'
+import { UPDATE_FAILED_KEY } from '~/config/keys'
 import {
   appInfo,
   downloadBytes,
@@ -17,7 +18,6 @@ import {
   hasNotch,
   hideLoading,
   installPackage,
-  KIT_KEY_PREFIX,
   log,
   logError,
   onPushMessage,
@@ -69,9 +69,6 @@ export interface CheckVersionResult {
   /** the offered version, where the service names it */
   version?: string
 }
-
-/** The offer whose install failed here: it was reported once and is not offered again. */
-export const UPDATE_FAILED_KEY = `${KIT_KEY_PREFIX}updateFailed`
 
 /** What tells one offer from another: its version, else its package address. */
 const offerId = (result: CheckVersionResult) => text(result.version) || text(result.url)

@@ -14,7 +14,7 @@ interface AppComponents {
 }
 
 declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- Vue merges its declaration with this interface: extending is how it takes ours
   interface GlobalComponents extends AppComponents {}
 }
 
@@ -29,7 +29,7 @@ const globalComponents = {
   richText: defineAsyncComponent(() => import('./richText/richText.vue')),
 } satisfies Record<keyof AppComponents, Component>
 
-/* eslint-disable vue/component-definition-name-casing */
+/* eslint-disable vue/component-definition-name-casing -- the tags keep the names the pages write (refreshList, headerWithHome) */
 export function registerGlobalComponents(app: App) {
   for (const [name, component] of Object.entries(globalComponents)) app.component(name, component)
   app.component('header-with-home', headerWithHome)

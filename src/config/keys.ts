@@ -33,3 +33,6 @@ export type StorageKey = (typeof STORAGE)[keyof typeof STORAGE]
 
 /** The first-start consent belongs to the installation, so it is kept with the kit's own keys. */
 export const CONSENT_KEY = `${KIT_KEY_PREFIX}consentAgreed`
+
+/** The update offer whose install failed here: reported once and not offered again (the kit's own keys). */
+export const UPDATE_FAILED_KEY = `${KIT_KEY_PREFIX}updateFailed`

@@ -122,7 +122,7 @@ function safeStyle(text: string): string {
 const HTTP = /^https?:\/\//i
 const IMAGE_SOURCE = /^(?:https?:\/\/|data:image\/)/i
 // browsers ignore these inside a scheme ("java\tscript:"), so they are dropped before the test
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- the control characters are what this matches
 const IGNORED_IN_URL = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
 
 /** Whether an address is an absolute http or https address. */

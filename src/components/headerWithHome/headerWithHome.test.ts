@@ -10,6 +10,7 @@ vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof im
 
 import headerWithHome from './headerWithHome.vue'
 import headerWithHomeBar from './headerWithHomeBar.vue'
+import { clearLog, logLines } from '~/kit'
 import { useFakeClock } from '~/testing'
 
 // the nav bar measures itself on a timer: it runs inside the test, not after the file has ended
@@ -72,8 +73,19 @@ describe('headerWithHome', () => {
     back.mockRestore()
   })
 
-  it('home relaunches into the home tab and swallows a failed relaunch', async () => {
-    kit.relaunchPage.mockRejectedValueOnce(new Error('reLaunch:fail'))
+  it.each([
+    ['home', 'relaunchPage', 'page not opened: pages/shop/home/home reLaunch:fail'],
+    ['back', 'closePages', 'page not closed: reLaunch:fail'],
+  ] as const)('a failed %s is logged once, never thrown', async (control, call, line) => {
+    clearLog()
+    kit[call].mockRejectedValueOnce(new Error('reLaunch:fail'))
+    const wrapper = mount(headerWithHomeBar, { props: { disable: false } })
+    await wrapper.find(`.header-with-home__${control}`).trigger('click')
+    await flushPromises()
+    expect(logLines().filter((l) => l.includes('reLaunch:fail'))).toEqual([expect.stringContaining(line)])
+  })
+
+  it('home relaunches into the home tab', async () => {
     const wrapper = mount(headerWithHomeBar, { props: { disable: false } })
     await wrapper.find('.header-with-home__home').trigger('click')
     expect(kit.relaunchPage).toHaveBeenCalledWith('/pages/shop/home/home')

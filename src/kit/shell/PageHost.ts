@@ -27,7 +27,7 @@ export default defineComponent({
       handler(now: boolean) {
         const el = this.$el as HTMLElement
         // the entry is the stack's own record of the page, kept across hide and show
-        // eslint-disable-next-line vue/no-mutating-props
+        // eslint-disable-next-line vue/no-mutating-props -- the stack's own record, written back on purpose
         if (!now) this.entry.scrollTop = el.scrollTop
         else this.$nextTick(() => this.restore())
       },

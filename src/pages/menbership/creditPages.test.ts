@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { member } from '~/api'
 import { clearStorageSync, logLines, openPageOrTab, showToast } from '~/kit'
 import type { RefreshListApi } from '~/components/refreshList/types'
+import type { FilterTag } from '~/components/filterTags/filterTags.vue'
 import { createAppStore } from '~/store'
 import { mountPage, type MountedPage } from '~/testing'
 import { _getProvince } from '~/utils/codeTables'
@@ -64,7 +65,8 @@ const query = (i = -1) => Object.entries(page.http.calls.filter((c) => c.entry =
 /** Confirms option `index` of the filter tags row `row`, tag `tag`. */
 async function pick(row: number, tag: number, index: number) {
   const tags = page.wrapper.findAllComponents({ name: 'FilterTags' })[row]!
-  tags.vm.$emit('pick', tag, { label: '', status: index })
+  const option = (tags.props('tags') as FilterTag[])[tag]!.options![index]!
+  tags.vm.$emit('pick', tag, option)
   await flushPromises()
 }
 

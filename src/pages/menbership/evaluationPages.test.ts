@@ -89,7 +89,7 @@ describe('evaluation summaries', () => {
     await page.http.answer(member.memberMutualOuter, summaries(2))
     const tags = page.wrapper.findComponent({ name: 'FilterTags' })
     await page.wrapper.get('.evaluations__search input').setValue('丰源')
-    tags.vm.$emit('pick', 0, { label: '竞价交易', status: 2 })
+    tags.vm.$emit('pick', 0, tags.props('tags')[0]!.options![2]!) // 竞价交易
     await flushPromises()
     expect(params(member.memberMutualOuter)).toEqual([
       ['page', 0],
@@ -97,7 +97,7 @@ describe('evaluation summaries', () => {
       ['cusName', '丰源'],
       ['dealType', '02'],
     ])
-    tags.vm.$emit('pick', 0, { label: '交易类型', status: 0 })
+    tags.vm.$emit('pick', 0, tags.props('tags')[0]!.options![0]!) // 交易类型, the title
     await flushPromises()
     expect(params(member.memberMutualOuter)).toEqual([
       ['page', 0],

@@ -6,7 +6,7 @@ import { getStorageSync, lastDialog } from '~/kit'
 import { mountPage, type MountedPage } from '~/testing'
 import Login from './login.vue'
 
-const kit = vi.hoisted(() => ({ openPage: vi.fn((_: string) => Promise.resolve()) }))
+const kit = vi.hoisted(() => ({ openPageOrTab: vi.fn((_: string) => Promise.resolve()) }))
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 const DIGEST = vi.hoisted(() => 'a'.repeat(32))
 vi.mock('~/config', async (original) => {
@@ -72,7 +72,7 @@ describe('membership login page', () => {
     expect(getStorageSync('apiUser')).toBe('王建国')
     expect(getStorageSync('apiToken')).toBe('Bearer tok')
     expect(lastDialog()).toMatchObject({ kind: 'toast', title: '登录成功' })
-    expect(kit.openPage).toHaveBeenCalledWith('/pages/menbership/index/index')
+    expect(kit.openPageOrTab).toHaveBeenCalledWith('/pages/menbership/index/index')
   })
 
   it.each([
@@ -84,7 +84,7 @@ describe('membership login page', () => {
     await page.http.answer(memberApi.login1, reply)
     expect(lastDialog()).toMatchObject({ kind: 'toast', title: text, icon: 'none' })
     expect(getStorageSync('apiUser')).toBe('')
-    expect(kit.openPage).not.toHaveBeenCalled()
+    expect(kit.openPageOrTab).not.toHaveBeenCalled()
   })
 
   it('a failed login stores nothing and shows nothing, and a new tap sends again', async () => {
