@@ -4,22 +4,26 @@
  * whose reading of "YYYY-MM-DD" is UTC on some engines and local on others.
  */
 import dayjs, { type Dayjs } from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { now } from '~/kit'
-
-dayjs.extend(customParseFormat)
 
 /** A time as pages hand it over: milliseconds since the epoch, a server text or a Date. */
 export type TimeInput = number | string | Date | null | undefined
 
-/** Formats by the length of the normalised text ("-" separators, two-digit fields). */
-const FORMAT_BY_LENGTH: Record<number, string> = {
-  4: 'YYYY',
-  7: 'YYYY-MM',
-  10: 'YYYY-MM-DD',
-  13: 'YYYY-MM-DD HH',
-  16: 'YYYY-MM-DD HH:mm',
-  19: 'YYYY-MM-DD HH:mm:ss',
+/** "YYYY-MM-DD HH:mm:ss" or a prefix of it, as normalised below ("-" separators, two-digit fields). */
+const LOCAL = /^(\d{4})(?:-(\d{2})(?:-(\d{2})(?: (\d{2})(?::(\d{2})(?::(\d{2}))?)?)?)?)?$/
+
+/** The local time a normalised text names, or null; a missing field is its first value. */
+function localTime(text: string): Dayjs | null {
+  const m = LOCAL.exec(text)
+  if (!m) return null
+  const fields = m.slice(1).map((v, i) => (v === undefined ? (i === 1 || i === 2 ? 1 : 0) : Number(v)))
+  const [y, mo, d, h, mi, s] = fields
+  const date = new Date(2000, mo - 1, d, h, mi, s)
+  date.setFullYear(y)
+  // a field out of its range (30 February, 24 o'clock) would roll over: no such time
+  const read = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
+  read.push(date.getHours(), date.getMinutes(), date.getSeconds())
+  return read.every((v, i) => v === fields[i]) ? dayjs(date) : null
 }
 
 /** An ISO date-time with its zone: "2024-03-05T09:07:03+08:00", "…+0800", "…Z", seconds and fraction optional. */
@@ -60,10 +64,7 @@ export function parseServerDate(value: TimeInput): Dayjs | null {
     .replace(/\//g, '-')
     .replace(/(:\d{1,2})\.\d+$/, '$1')
     .replace(/(^|\D)(\d)(?!\d)/g, (_, before: string, digit: string) => `${before}0${digit}`)
-  const format = FORMAT_BY_LENGTH[text.length]
-  if (!format) return null
-  const d = dayjs(text, format, true)
-  return d.isValid() ? d : null
+  return localTime(text)
 }
 
 /** Milliseconds since the epoch of a time, or NaN when it cannot be read. */
