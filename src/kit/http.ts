@@ -222,6 +222,23 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
   return { statusCode: 200, data: parseBody(value) as T, header: headersOf(res) }
 }
 
+// held until they have loaded, so the browser does not drop a fetch nobody holds
+const prefetching = new Set<HTMLImageElement>()
+
+/**
+ * Fetches a picture into the page's memory ahead of its use: an image shown with the same address
+ * soon after is drawn at once. Does nothing where the page has no images.
+ */
+export function prefetchPicture(url: string): void {
+  if (!url || typeof Image === 'undefined') return
+  const img = new Image()
+  const done = () => prefetching.delete(img)
+  img.onload = done
+  img.onerror = done
+  prefetching.add(img)
+  img.src = url
+}
+
 /** The raw bytes at url; rejects HttpError on any status but 200. */
 export async function downloadBytes(url: string, options: DownloadOptions = {}): Promise<ArrayBuffer> {
   const { value } = await exchange(

@@ -96,7 +96,7 @@ export function scriptedHttp(): ScriptedHttp {
       send('POST', entry, undefined, data),
     ) as ScriptedHttp['post'],
     logoutAndAskLogin: vi.fn(() => Promise.resolve()),
-    early: vi.fn(() => Promise.resolve()) as ScriptedHttp['early'],
+    early: vi.fn(() => Promise.resolve(undefined)) as ScriptedHttp['early'],
     calls,
     pending,
     answer(entry, reply, { last = false } = {}) {

@@ -244,8 +244,9 @@ describe('replies sent ahead', () => {
   it("hands the page's same request the reply sent ahead, signed at its sending, once", async () => {
     replyWith({ code: 200, data: ['b1'] })
     const service = http()
-    service.early(register.getBanners, banners)
+    const body = service.early(register.getBanners, banners)
     expect(sent().header).toMatchObject({ timestamp: STAMP, sign: SIGN })
+    await expect(body).resolves.toEqual({ code: 200, data: ['b1'] })
     // the page asks a few seconds later, in another second: the request is not sent again
     clock.set(NOW + 2000)
     const res = await service.get(register.getBanners, { params: { pageSize: 10, pageNum: 1 } })
@@ -284,8 +285,7 @@ describe('replies sent ahead', () => {
   it('hands a failure sent ahead to the page that takes it, and sends nothing a guard refuses', async () => {
     kit.request.mockRejectedValueOnce(Object.assign(new Error('request:fail'), { statusCode: 0 }))
     const service = http()
-    service.early(register.getBanners, banners)
-    await Promise.resolve()
+    await expect(service.early(register.getBanners, banners)).resolves.toBeUndefined()
     await expect(service.get(register.getBanners, banners)).rejects.toBeInstanceOf(RequestFailed)
     expect(kit.request).toHaveBeenCalledTimes(1)
 

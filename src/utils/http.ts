@@ -89,10 +89,10 @@ export interface HttpService {
   /**
    * Sends a GET now for a page that will ask for it in a moment (the home tab while the app is
    * still starting): that page's same `get`, under the same logins within `EARLY_KEEP_MS`, takes
-   * this reply instead of asking again. A request that would be refused is not sent. Resolves once
-   * its reply has come, whichever way (at once when nothing was sent).
+   * this reply instead of asking again. A request that would be refused is not sent. Resolves with
+   * the reply's body once it has come; with undefined when it failed or nothing was sent.
    */
-  early(entry: ApiEntry, options?: GetOptions): Promise<void>
+  early(entry: ApiEntry, options?: GetOptions): Promise<unknown>
   post<T = unknown>(entry: ApiEntry, data?: PostData): Promise<ApiResponse<T>>
   /** Ends the trading, membership and registration logins and offers the trading login page. */
   logoutAndAskLogin(): Promise<void>
@@ -296,6 +296,7 @@ function failureMessage(error: unknown): string {
 }
 
 const none = () => undefined
+const bodyOf = (reply: ApiResponse<unknown>) => reply.data
 
 function isEntry(entry: unknown): entry is ApiEntry {
   return isRecord(entry) && typeof entry.url === 'string'
@@ -403,15 +404,15 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
     return JSON.stringify([url, query, who, loginHeaders(entry, logins, profile.env)])
   }
 
-  function sendEarly(entry: ApiEntry, params: GetOptions['params']): Promise<void> {
-    if (!isEntry(entry) || refusalOf(entry, store.state)) return Promise.resolve()
+  function sendEarly(entry: ApiEntry, params: GetOptions['params']): Promise<unknown> {
+    if (!isEntry(entry) || refusalOf(entry, store.state)) return Promise.resolve(undefined)
     const key = sameRequest(entry, params)
     const kept = early.get(key)
-    if (kept) return kept.reply.then(none, none)
+    if (kept) return kept.reply.then(bodyOf, none)
     const reply = send<unknown>('GET', entry, params)
     early.set(key, { reply, timer: setTimer(() => early.delete(key), EARLY_KEEP_MS) })
     // a failure is logged by send and reaches the page that takes it
-    return reply.then(none, none)
+    return reply.then(bodyOf, none)
   }
 
   function takeEarly<T>(entry: ApiEntry, params: GetOptions['params']): Promise<ApiResponse<T>> | undefined {

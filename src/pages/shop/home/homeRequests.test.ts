@@ -1,19 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const kit = vi.hoisted(() => ({ prefetchPicture: vi.fn() }))
+vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...kit }))
+
 import { register } from '~/api'
 import { activeTimerCount } from '~/kit'
-import { EARLY_WAIT_MS, sendHomeRequestsEarly } from './homeRequests'
+import { EARLY_WAIT_MS, firstBannerPicture, sendHomeRequestsEarly } from './homeRequests'
 
 describe('sendHomeRequestsEarly', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.runOnlyPendingTimers()
     vi.useRealTimers()
+    vi.clearAllMocks()
   })
 
   /** an `early` whose replies the test lets come, one entry at a time */
   function earlyReplies() {
-    const come = new Map<unknown, () => void>()
-    const early = vi.fn((entry: unknown) => new Promise<void>((ok) => come.set(entry, ok)))
+    const come = new Map<unknown, (body?: unknown) => void>()
+    const early = vi.fn((entry: unknown) => new Promise<unknown>((ok) => come.set(entry, ok)))
     return { early, come }
   }
 
@@ -40,5 +45,28 @@ describe('sendHomeRequestsEarly', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toHaveBeenCalledTimes(1)
     expect(activeTimerCount()).toBe(0)
+  })
+  it('fetches the first banner picture as soon as the banners reply, before the others', async () => {
+    const http = earlyReplies()
+    void sendHomeRequestsEarly(http)
+    http.come.get(register.getBanners)!({
+      code: 200,
+      data: [{ filePath: '/b1.png' }, { filePath: '/b2.png' }],
+    })
+    await Promise.resolve()
+    expect(kit.prefetchPicture).toHaveBeenCalledWith('/b1.png')
+  })
+})
+
+describe('firstBannerPicture', () => {
+  it.each([
+    [{ code: 200, data: [{ filePath: '/b1.png' }, { filePath: '/b2.png' }] }, '/b1.png'],
+    [{ code: '200', data: [{ fileName: 'no picture' }] }, ''],
+    [{ code: 200, data: [] }, ''],
+    [{ code: 500, data: [{ filePath: '/b1.png' }] }, ''],
+    [{ code: 200, data: [{ filePath: 7 }] }, ''],
+    [undefined, ''],
+  ])('%j: %j', (body, picture) => {
+    expect(firstBannerPicture(body)).toBe(picture)
   })
 })

@@ -4,8 +4,8 @@
  * sends them ahead while the app is still starting (`sendHomeRequestsEarly`); the page's own
  * requests then take those replies.
  */
-import { CONTENT_KEYS, register, type ApiEntry } from '~/api'
-import { clearTimer, setTimer } from '~/kit'
+import { CONTENT_KEYS, isCodeOk, isRecord, register, type ApiEntry } from '~/api'
+import { clearTimer, prefetchPicture, setTimer } from '~/kit'
 import type { GetOptions, HttpService } from '~/utils/http'
 
 export const NOTICE_COUNT = 5
@@ -35,12 +35,25 @@ export const HOME_REQUESTS = {
 /** How long the start waits for the replies sent ahead before it draws the home tab without them. */
 export const EARLY_WAIT_MS = 250
 
+/** The first banner's picture address in a banners reply; empty when it names none. */
+export function firstBannerPicture(body: unknown): string {
+  const first = isCodeOk(body) && Array.isArray(body.data) ? (body.data as unknown[])[0] : undefined
+  return isRecord(first) && typeof first.filePath === 'string' ? first.filePath : ''
+}
+
 /**
- * Sends the home tab's requests ahead. Resolves once every reply has come, or after `EARLY_WAIT_MS`:
- * the home tab drawn then shows a quick back end's data in its first frame, and a slow one's later.
+ * Sends the home tab's requests ahead, and fetches the first banner's picture as soon as the
+ * banners reply. Resolves once every reply has come, or after `EARLY_WAIT_MS`: the home tab drawn
+ * then shows a quick back end's data in its first frame, and a slow one's later.
  */
 export function sendHomeRequestsEarly(http: Pick<HttpService, 'early'>): Promise<void> {
-  const replies = Object.values(HOME_REQUESTS).map(({ entry, options }) => http.early(entry, options))
+  const { banners, sessions, notices } = HOME_REQUESTS
+  const replies = [
+    // the first banner's picture comes while the app still starts, so the banner is drawn with it
+    http.early(banners.entry, banners.options).then((body) => prefetchPicture(firstBannerPicture(body))),
+    http.early(sessions.entry, sessions.options),
+    http.early(notices.entry, notices.options),
+  ]
   return new Promise<void>((done) => {
     const bound = setTimer(done, EARLY_WAIT_MS)
     void Promise.all(replies).then(() => {
