@@ -34,7 +34,8 @@ async function logIn(): Promise<void> {
   await home().waitFor()
 }
 
-const home = () => page.locator('.kit-page[data-route="pages/shop/home/home"]')
+// the app's own page: the first screen drawn by the page itself stands until the app takes over
+const home = () => page.locator('#app .kit-page[data-route="pages/shop/home/home"]')
 const cards = () => home().locator('.forecast')
 const text = (l: Locator) => l.textContent().then((t) => t ?? '')
 
