@@ -149,6 +149,22 @@ describe('app information', () => {
   })
 })
 
+describe('launch', () => {
+  it("a stored trading account renews its registration login with the phone's push client id", async () => {
+    context = await phones.context()
+    await context.addInitScript((key) => {
+      localStorage.setItem(key, JSON.stringify({ accountNum: 'A-7001' }))
+    }, STORAGE.user)
+    const page = await context.newPage()
+    const renewal = page.waitForRequest((r) => r.url().includes('/register-login/other-save-login'))
+    await page.goto(`${BASE_URL}/#/${HOME}`)
+    const sent = (await renewal).postDataJSON() as Record<string, unknown>
+    const clientId = await page.evaluate(() => window.__store.state.app.clientid)
+    expect(clientId).not.toBe('')
+    expect(sent).toEqual({ otherUserId: 'A-7001', registrationId: clientId })
+  })
+})
+
 describe('update check', () => {
   async function offered(update: Record<string, unknown>) {
     context = await phones.context()
