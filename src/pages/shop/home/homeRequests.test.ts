@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const kit = vi.hoisted(() => ({ prefetchPicture: vi.fn() }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...kit }))
 
 import { register } from '~/api'
 import { activeTimerCount } from '~/kit'
+import { useFakeClock } from '~/testing'
 import { EARLY_WAIT_MS, firstBannerPicture, sendHomeRequestsEarly } from './homeRequests'
 
 describe('sendHomeRequestsEarly', () => {
-  beforeEach(() => vi.useFakeTimers())
+  useFakeClock()
   afterEach(() => {
     vi.runOnlyPendingTimers()
-    vi.useRealTimers()
     vi.clearAllMocks()
   })
 
