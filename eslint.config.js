@@ -26,5 +26,16 @@ export default tseslint.config(
   },
   // a test defines its small host and stub components beside the cases that use them
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  // app tests run their timers on the one fake clock; the kit's timer tests are about vitest's timers
+  {
+    files: ['src/**/*.test.ts'],
+    ignores: ['src/kit/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'vi', property: 'useFakeTimers', message: "use useFakeClock from '~/testing'" },
+      ],
+    },
+  },
   prettier,
 )
