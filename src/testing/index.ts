@@ -5,7 +5,7 @@ export { mountPage, type MountedPage, type MountPageOptions } from './mountPage'
 export { scriptedHttp, type ScriptedCall, type ScriptedHttp } from './scriptedHttp'
 export { useFakeClock, type FakeClock } from './fakeClock'
 export { codeOk, rowsOfPage, shopOk, shopPage, shopRefused } from './replies'
-export { pickTag } from './filterTags'
+export { pickerButton, pickTag } from './pickers'
 export {
   FIXTURE_NOW,
   SESSION_BEGIN,

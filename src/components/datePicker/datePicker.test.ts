@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setClock } from '~/kit'
+import { pickerButton } from '~/testing'
 import datePicker, { yearsFromToday } from './datePicker.vue'
 
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime()
@@ -17,11 +18,6 @@ async function open(props: Record<string, string> = {}) {
   const wheels = () => wrapper.findComponent({ name: 'van-date-picker' })
   return { wrapper, wheels }
 }
-
-const button = (text: string) =>
-  [...document.body.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find(
-    (b) => b.textContent?.trim() === text,
-  )!
 
 describe('datePicker', () => {
   it.each([
@@ -50,7 +46,7 @@ describe('datePicker', () => {
     const { wrapper, wheels } = await open()
     wheels().vm.$emit('update:modelValue', ['2024', '02', '29'])
     await flushPromises()
-    button('确认').click()
+    pickerButton('确认').click()
     await flushPromises()
     expect(wrapper.emitted('confirm')).toEqual([['2024-02-29']])
     expect(wrapper.emitted('cancel')).toBeUndefined()
@@ -58,7 +54,7 @@ describe('datePicker', () => {
   })
 
   it.each([
-    ['its button', () => button('取消').click()],
+    ['its button', () => pickerButton('取消').click()],
     ['a tap beside it', () => document.body.querySelector<HTMLElement>('.van-overlay')!.click()],
   ])('a cancel by %s is reported once, and the next opening starts afresh', async (_, cancel) => {
     setClock(() => local(2024, 3, 6))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setClock } from '~/kit'
+import { pickerButton } from '~/testing'
 import dateRange from './dateRange.vue'
 
 const local = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime()
@@ -17,11 +18,6 @@ async function open() {
   const pickers = () => wrapper.findAllComponents({ name: 'van-date-picker' })
   return { wrapper, pickers }
 }
-
-const buttons = (text: string) =>
-  [...document.body.querySelectorAll<HTMLElement>('.van-picker__toolbar button')].find(
-    (b) => b.textContent?.trim() === text,
-  )!
 
 describe('dateRange', () => {
   it('opens both pickers on today, bounded 2000-01-01 to 2200-12-01', async () => {
@@ -50,9 +46,9 @@ describe('dateRange', () => {
     pickers()[0]!.vm.$emit('update:modelValue', start)
     pickers()[1]!.vm.$emit('update:modelValue', end)
     await flushPromises()
-    buttons('下一步').click()
+    pickerButton('下一步').click()
     await flushPromises()
-    buttons('确认').click()
+    pickerButton('确认').click()
     await flushPromises()
     expect(wrapper.emitted('confirm')).toEqual([answer])
     expect(wrapper.emitted('update:show')?.at(-1)).toEqual([false])
@@ -63,7 +59,7 @@ describe('dateRange', () => {
     const { wrapper, pickers } = await open()
     pickers()[0]!.vm.$emit('update:modelValue', ['2021', '01', '01'])
     await flushPromises()
-    buttons('取消').click()
+    pickerButton('取消').click()
     await flushPromises()
     expect(wrapper.emitted('cancel')).toHaveLength(1)
     expect(wrapper.emitted('confirm')).toBeUndefined()
