@@ -173,7 +173,7 @@ describe('credit levels', () => {
     )
 
     // the keyword: a number as the member number, at the keyboard's confirm key
-    const search = credit.locator('.credit-level__search input')
+    const search = credit.locator('.credit-level .search-head__search input')
     await search.fill('41010001')
     await search.press('Enter')
     await expect.poll(() => lastQuery(path).get('customerinfoNo')).toBe('41010001')
@@ -263,7 +263,7 @@ describe('member evaluations', () => {
     const inner = await open('pages/menbership/comments-inner')
     await expect.poll(() => inner.locator('.eval-card').count()).toBe(5)
     expect(await inner.locator('.eval-line').first().innerText()).toMatch(/五星占比\s*57%/)
-    const search = inner.locator('.evaluations__search input')
+    const search = inner.locator('.evaluations .search-head__search input')
     await search.fill('00370002')
     await search.press('Enter')
     await expect

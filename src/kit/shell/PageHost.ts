@@ -1,3 +1,4 @@
+// PageHost (default export): one open page of the stack in its own scroll container.
 import { defineAsyncComponent, defineComponent, h, type PropType, type VNode } from 'vue'
 import { callPageHook, type PageEntry } from '../pageStack'
 

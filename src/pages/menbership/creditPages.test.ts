@@ -102,7 +102,7 @@ describe('credit levels', () => {
     ])
     await pick(1, 0, 5)
     await pick(1, 1, 2)
-    await page.wrapper.get('.credit-level__search input').setValue(' 12 ')
+    await page.wrapper.get('.credit-level .search-head__search input').setValue(' 12 ')
     await pick(0, 0, 0) // 全部省份: no province
     expect(query()).toEqual([
       ['page', 0],
@@ -111,8 +111,8 @@ describe('credit levels', () => {
       ['creditRatingScoreStart', 5],
       ['customerinfoNo', ' 12 '],
     ])
-    await page.wrapper.get('.credit-level__search input').setValue('丰源')
-    await page.wrapper.get('.credit-level__search input').trigger('keypress', { keyCode: 13 })
+    await page.wrapper.get('.credit-level .search-head__search input').setValue('丰源')
+    await page.wrapper.get('.credit-level .search-head__search input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(query().slice(2)).toEqual([
       ['customerinfoStatus', '01'],

@@ -66,8 +66,8 @@ describe('evaluation summaries', () => {
     ])
     await page.http.answer(member.memberMutual, summaries(n))
     expect(list().finished).toBe(finished)
-    await page.wrapper.get('.evaluations__search input').setValue('0037')
-    await page.wrapper.get('.evaluations__search input').trigger('keypress', { keyCode: 13 })
+    await page.wrapper.get('.evaluations .search-head__search input').setValue('0037')
+    await page.wrapper.get('.evaluations .search-head__search input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(params(member.memberMutual)).toEqual([
       ['page', 0],
@@ -88,7 +88,7 @@ describe('evaluation summaries', () => {
     await flushPromises()
     await page.http.answer(member.memberMutualOuter, summaries(2))
     const tags = page.wrapper.findComponent({ name: 'FilterTags' })
-    await page.wrapper.get('.evaluations__search input').setValue('丰源')
+    await page.wrapper.get('.evaluations .search-head__search input').setValue('丰源')
     tags.vm.$emit('pick', 0, tags.props('tags')[0]!.options![2]!) // 竞价交易
     await flushPromises()
     expect(params(member.memberMutualOuter)).toEqual([
