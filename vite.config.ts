@@ -78,7 +78,8 @@ export function routePreload(routes: readonly string[]): Plugin {
         const loaded = new Set(entry ? [entry.fileName, ...entry.imports] : [])
         const files: Record<string, string[]> = {}
         for (const route of routes) {
-          const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/src/${route}.vue`))
+          // the page's own chunk, or the chunk of a group it is part of
+          const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(`/src/${route}.vue`)))
           if (!page) continue
           const closure = new Set<string>()
           const visit = (name: string) => {
@@ -103,6 +104,54 @@ export function routePreload(routes: readonly string[]): Plugin {
 })(${JSON.stringify(files)})`
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
+    },
+  }
+}
+
+/**
+ * The code of `pages` (files under src/, without extension) and of what they import, where the
+ * app's own start does not already load it, as one chunk `name` with one style sheet. Split by the
+ * bundler alone, a tab opened first fetches some thirty small files (Vant's parts one by one, the
+ * list loaded by the tab's own first render), and a phone's network fetches them a few at a time;
+ * one chunk also makes the step from one of these tabs to the next free.
+ */
+export function pageGroup(name: string, pages: readonly string[]): Plugin {
+  const members = new Set<string>()
+  return {
+    name: 'page-group',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // what the start loads stays with the start: a group takes its members' imports
+                // along, and would take Vue and the kit out of the main chunk
+                { name: 'app', tags: ['$initial'], priority: 1 },
+                { name, test: (id) => members.has(id) },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      members.clear()
+      const ids = [...this.getModuleIds()]
+      const closure = (roots: string[]) => {
+        const seen = new Set<string>()
+        const visit = (id: string) => {
+          if (seen.has(id)) return
+          seen.add(id)
+          this.getModuleInfo(id)?.importedIds.forEach(visit)
+        }
+        roots.forEach(visit)
+        return seen
+      }
+      const initial = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
+      const roots = ids.filter((id) => pages.some((page) => id.endsWith(`/src/${page}.vue`)))
+      for (const id of closure(roots)) if (!initial.has(id)) members.add(id)
     },
   }
 }
@@ -251,18 +300,22 @@ export function chartLayer(): Plugin {
   }
 }
 
+/** the tabs other than home (its code is in the main chunk) */
+const TABS = [
+  'pages/shop/notice/special',
+  'pages/shop/toInspect/toInspect',
+  'pages/shop/notice/announcement',
+  'pages/shop/my/my',
+]
+
 export default defineConfig({
   base: './',
   plugins: [
     svgComponent(),
     chartLayer(),
     // the tabs other than home (its code is in the main chunk), which a start can open directly
-    routePreload([
-      'pages/shop/notice/special',
-      'pages/shop/toInspect/toInspect',
-      'pages/shop/notice/announcement',
-      'pages/shop/my/my',
-    ]),
+    routePreload(TABS),
+    pageGroup('tabs', [...TABS, 'components/refreshList/refreshList']),
     firstScreen(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

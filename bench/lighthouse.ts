@@ -1,7 +1,7 @@
 // Lighthouse on demand (not a dependency): mobile, default throttling, on a running app
 // (`SIM_PORT=8844 npm start`). A returning user: the consent given and notifications allowed, the
 // HTTP cache emptied before each run. Prints the median scores of each page and writes the reports.
-//   npx tsx bench/lighthouse.ts --url http://127.0.0.1:8844 [--runs 3] [--port 9834]
+//   npx tsx bench/lighthouse.ts --url http://127.0.0.1:8844 [--runs 3] [--port 9834] [--pages previews,my]
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -100,7 +100,11 @@ async function main() {
         ...TIMINGS.map((t) => t.replace(/-/g, ' ').replace('contentful paint', 'CP')),
       ],
     ]
+    const only = option('pages', '').split(',').filter(Boolean)
+    const unknown = only.filter((name) => !(name in PAGES))
+    if (unknown.length) throw new Error(`no such page: ${unknown.join(', ')}`)
     for (const [name, path] of Object.entries(PAGES)) {
+      if (only.length && !only.includes(name)) continue
       const scores: Record<string, number[]> = {}
       const timings: Record<string, number[]> = {}
       for (let i = 0; i < runs; i++) {

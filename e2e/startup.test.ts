@@ -259,19 +259,36 @@ async function heldStart(path: string, options: PhoneOptions = {}) {
 }
 
 describe('code of the tab a start opens', () => {
-  const TAB_CHUNK = /\/assets\/(special|toInspect|announcement|my)-[^/]+\.js$/
+  const TAB_CODE = /\/assets\/tabs-[^/]+\.(js|css)$/
+  const CODE = /\.(js|css)$/
 
-  it('comes while the app code loads; a start at home fetches no tab code', async () => {
+  it('comes in one chunk and one style sheet while the app code loads; a start at home fetches no tab code', async () => {
     const tab = await heldStart('#/pages/shop/notice/announcement?status=1')
     await expect
-      .poll(() => tab.chunks.filter((c) => TAB_CHUNK.test(c)))
-      .toEqual([expect.stringMatching(/\/announcement-/)])
-    expect(tab.chunks.some((c) => /\/announcement-[^/]+\.css$/.test(c))).toBe(true)
+      .poll(() => tab.chunks.filter((c) => TAB_CODE.test(c)).sort())
+      .toEqual([expect.stringMatching(/\.css$/), expect.stringMatching(/\.js$/)])
     tab.letThrough()
     await expect.poll(() => topRoute(tab.page)).toBe('pages/shop/notice/announcement')
+    await tab.page.locator('.notice-row').first().waitFor()
+    // the list drawn: the app's code, the tab's code and nothing else
+    const code = () => new Set(tab.chunks.filter((c) => CODE.test(c)))
+    expect(code().size).toBeLessThanOrEqual(4)
+
+    // the other tabs come with the same code
+    const before = [...code()]
+    for (const [name, route] of [
+      ['预告', 'pages/shop/notice/special'],
+      ['观摩', 'pages/shop/toInspect/toInspect'],
+      ['我的', 'pages/shop/my/my'],
+    ]) {
+      await tab.page.locator('.kit-tabbar__item', { hasText: name }).click()
+      await expect.poll(() => topRoute(tab.page)).toBe(route)
+    }
+    await tab.page.locator('.kit-page[data-route="pages/shop/my/my"] .my__avatar').waitFor()
+    expect([...code()]).toEqual(before)
 
     const home = await heldStart('')
-    expect(home.chunks.filter((c) => TAB_CHUNK.test(c))).toEqual([])
+    expect(home.chunks.filter((c) => TAB_CODE.test(c))).toEqual([])
     home.letThrough()
     await expect.poll(() => topRoute(home.page)).toBe(ENTRY)
   })
