@@ -32,6 +32,19 @@ describe('announcements tab', () => {
     const page = await open()
     await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(15)
     const all = await rowNames(page)
+    // a row's time, share and view glyphs are drawn from the icon font
+    const glyphs = await page
+      .locator('.kit-page:visible .notice-row')
+      .first()
+      .locator('.van-icon')
+      .evaluateAll((els) =>
+        els.map((e) => [getComputedStyle(e).fontFamily, getComputedStyle(e, '::before').content]),
+      )
+    expect(glyphs).toHaveLength(3)
+    for (const [font, glyph] of glyphs) {
+      expect(font).toContain('vant-icon')
+      expect(glyph).toMatch(/^".+"$/)
+    }
 
     await page.locator('.filter-tags__tag').nth(1).click()
     await page.locator('.van-picker-column__item', { hasText: '小麦' }).click()
