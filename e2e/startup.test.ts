@@ -265,8 +265,13 @@ describe('code of the tab a start opens', () => {
   it('comes in one chunk and one style sheet while the app code loads; a start at home fetches no tab code', async () => {
     const tab = await heldStart('#/pages/shop/notice/announcement?status=1')
     await expect
-      .poll(() => tab.chunks.filter((c) => TAB_CODE.test(c)).sort())
-      .toEqual([expect.stringMatching(/\.css$/), expect.stringMatching(/\.js$/)])
+      .poll(() =>
+        tab.chunks
+          .filter((c) => TAB_CODE.test(c))
+          .map((c) => c.split('.').pop())
+          .sort(),
+      )
+      .toEqual(['css', 'js'])
     tab.letThrough()
     await expect.poll(() => topRoute(tab.page)).toBe('pages/shop/notice/announcement')
     await tab.page.locator('.notice-row').first().waitFor()
