@@ -1,7 +1,9 @@
 /**
- * Formatters of server values: date styles, time spans, the countdown texts, week bounds and money.
- * Money is rounded on its decimal text (half away from zero), so no binary residue such as
- * 0.30000000000000004 reaches the screen.
+ * Formatters of server values: date styles, time spans, the countdown texts, week bounds, money
+ * (`formatMoney`, `moneyFormat`, `plainNumber`), `shownText`, and the "暂无" family of the cards
+ * (`NONE_TEXT`, `isNoValue`, `orNone`, `nonZeroOrNone`, `shownOrNone`, `dayOrNone`, `valueText`,
+ * `dateFormat`). Money is rounded on its decimal text (half away from zero), so no binary residue
+ * such as 0.30000000000000004 reaches the screen.
  */
 import dayjs from 'dayjs'
 import { now, serverNow, wholeSecond } from '~/kit'

@@ -1,6 +1,6 @@
-// What every view of the company profile shares: the page style on its root, a load state for
-// its first reply, and one GET whose reply is applied only while it is the view's newest request
-// and the view still exists. A failed request keeps what the view showed.
+// `memberView`, the mixin of every view of the company profile: the page style on its root, a load
+// state for its first reply, and one GET (`fetchInto`) whose reply is applied only while it is the
+// view's newest request and the view still exists. A failed request keeps what the view showed.
 import { defineComponent, markRaw } from 'vue'
 import type { ApiEntry } from '~/api'
 import type { LoadState } from '~/components/loadState/loadState.vue'
