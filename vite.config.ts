@@ -158,8 +158,12 @@ export function pageGroup(name: string, pages: readonly string[]): Plugin {
 
 /** `<script type="module" crossorigin src="…">` of the app's entry, as Vite writes it into the page */
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(?<src>[^"]+)"><\/script>/
-/** the longest the app's code waits for the first screen's frame (ms) */
-const FIRST_SCREEN_START_BOUND_MS = 200
+/**
+ * the longest the app's code waits for the first screen's frame (ms): a page in the background
+ * starts it at once, so this only bounds a frame that never comes; it is well above the time a
+ * slow phone takes to lay the first screen out, so the app's run never holds that frame back
+ */
+const FIRST_SCREEN_START_BOUND_MS = 1000
 
 /**
  * The home tab's first screen in the page itself, for a returning visitor whose start goes straight
@@ -223,9 +227,11 @@ export function firstScreen(): Plugin {
       code.src = src
       document.head.appendChild(code)
     }
-    if (!later) return go()
+    // a page in the background gets no frame
+    var hidden = function () { return document.visibilityState === 'hidden' }
+    if (!later || hidden()) return go()
     requestAnimationFrame(function () { setTimeout(go, 0) })
-    // a page opened in the background gets no frame
+    document.addEventListener('visibilitychange', function () { if (hidden()) go() })
     setTimeout(go, ${FIRST_SCREEN_START_BOUND_MS})
   }
   try {

@@ -341,6 +341,19 @@ describe('the first screen in the page', () => {
     expect(sent.sort()).toEqual([...DATA].sort())
   })
 
+  it('a start in a page in the background, which gets no frame, runs the app at once', async () => {
+    context = await phones.context({ fakeClock: true })
+    // no time passes and no frame comes: only a start that does not wait for them draws the app
+    await context.clock.pauseAt(Date.now() + 60_000)
+    await context.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+      window.requestAnimationFrame = () => 0
+    })
+    const page = await context.newPage()
+    await page.goto(`${BASE_URL}/#/${HOME}`)
+    await page.waitForSelector(`${APP} .home__entries`)
+  })
+
   it.each<[string, string, PhoneOptions]>([
     ['a first start, which asks the consent', '', { firstStart: true }],
     ['a start at another route', '#/pages/shop/my/my', {}],
