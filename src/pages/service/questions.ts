@@ -1,6 +1,7 @@
 // The robot's fixed menu: 18 categories and their question groups. A category is tied to its group
 // by position; the groups of categories 12 to 18 carry the ids 13 to 19 (there is no group 12), and
 // a question's id is its group's id times 100 plus its place in the group, counted from 1.
+// Exports: MENU, ASK_LIST, GREETING (MenuEntry, QuestionGroup).
 
 export interface MenuEntry {
   ask: string

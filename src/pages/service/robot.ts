@@ -1,4 +1,5 @@
 // The robot's conversation: what a tap on a menu line appends, and where the list scrolls after it.
+// Exports: greeting, answerTap, scrollTarget, SCROLL_DELAY_MS, SCROLL_EXTRA_PX (Bubble).
 import { ASK_LIST, GREETING, MENU, type MenuEntry, type QuestionGroup } from './questions'
 
 export interface Bubble {

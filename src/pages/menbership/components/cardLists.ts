@@ -1,6 +1,7 @@
 // The profile's views that are a heading over one card per record: bank accounts, shareholders,
 // operator accounts and changes. They differ only by data, so each is a row of this table shown
 // by cardList.vue: its request, where the reply keeps its records, and each record's rows.
+// Exports: CARD_LISTS (CardListKind, CardListName, ViewInputs), tagsText, CHANGE_PAGE_SIZE.
 import { isRecord, member, register, withId, type ApiEntry } from '~/api'
 import type {
   BankAccountRecord,

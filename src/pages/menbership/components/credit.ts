@@ -1,4 +1,7 @@
 // The credit levels list and the own company's score: level texts, the shown values and the query.
+// Exports: scoreOf, listLevelText, ownLevelText, scoreLine, roundHalfAway, dateLine, statusWord,
+// keywordIsNumber, creditFields (CreditFilters), LEVEL_OPTIONS, STATUS_OPTIONS, statusCode,
+// levelNumber, bannerLines, requestFail.
 import type { CreditRatingStatistic } from '~/api/creditRecords'
 import { log } from '~/kit'
 import { shownText } from '~/utils/format'

@@ -1,4 +1,5 @@
 // The own company's credit score: what the page shows of a reply, and both charts' settings.
+// Exports: RING_COLOR, initialView and scoreView (ScoreView), chartSpecs (ChartSizes).
 import { isRecord } from '~/api'
 import { SCORE_ITEMS } from '~/api/creditRecords'
 import type { ChartSeries, ChartSpec } from '~/components/canvasChart/types'

@@ -1,4 +1,5 @@
 // The member evaluations: share and level stars and their texts.
+// Exports: shareStars, levelStars, shareText, levelText, DEAL_TYPES, dealTypeCode.
 import { scoreOf } from './credit'
 
 /** Stars lit of five: star n is lit when `scale` × value is above n − 1. */

@@ -1,6 +1,8 @@
 // The risk counters of the company profile as data: for each block its request and its counters
 // (label, the count field in the back end's own spelling, the risk page it opens and the `type` it
 // passes). The two tabs are two blocks each over these four tables.
+// Exports: ENTERPRISE_CURRENT, ENTERPRISE_HISTORY, LEGAL_CURRENT, LEGAL_HISTORY, ENTERPRISE_BLOCKS,
+// LEGAL_BLOCKS (CounterBlock, RiskCounter), BADGE_TEXT, countOf, counterUrl.
 import { member, withId, type ApiEntry } from '~/api'
 import { pageUrl, RISK_ROUTE_PREFIX, type Route } from '~/routes'
 

@@ -1,5 +1,7 @@
 // The advanced company search: the form's fields and options, what "查询" hands the result list,
 // and the query of one page of results.
+// Exports: emptyForm, FORM_FIELDS and TEXT_FIELDS (FormField), SEARCH_PROVINCES, SEARCH_PAGE_SIZE,
+// utcInstant, searchRecord, readForm, searchFields.
 import type { SeniorSearchForm } from '~/api/creditRecords'
 import { parseServerDate } from '~/utils/date'
 

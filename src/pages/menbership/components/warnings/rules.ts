@@ -1,6 +1,9 @@
 // The tables of the monitoring lists: the five risk counters, the lawsuit titles and item names,
 // the execution list's endpoint, and the delivery objections' statuses and keyword rule. Codes,
 // counts and statuses arrive as numbers or texts and compare by their text.
+// Exports: RISK_COUNTERS (RiskType, RiskCounter), counterField, opensRisks, riskTitle,
+// riskItemName, executionEntry, OBJECTION_STATUSES, OBJECTION_STATUS_LIST, objectionStatus,
+// objectionKeyField.
 import { member, type ApiEntry } from '~/api'
 
 export type RiskType = 'PERSON_GS' | 'PERSON_JY' | 'CORP_GS' | 'CORP_JY' | 'CORP_SF'

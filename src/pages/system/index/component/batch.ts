@@ -1,5 +1,7 @@
 // The batch decision of ticked to-do tasks: which decisions their common node offers, or why
 // they cannot go together. Ticked tasks are named by id, so a reload cannot swap them.
+// Exports: planBatch (BatchPlan, Decision, DecisionItem), NOTHING_TICKED, MIXED_NODES,
+// CHAIRMAN_NODE.
 import { textOf, type ApprovalRow } from './lists'
 
 export const NOTHING_TICKED = '请选择进口玉米流程'

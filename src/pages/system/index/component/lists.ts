@@ -1,5 +1,7 @@
 // The four lists of the approval office as data: the catalogue entry, the fields sent beside
 // `limit` and `offset`, the badges, the page of the approval web app a row opens and its title.
+// Exports: APPROVAL_LISTS (ApprovalListKind, ApprovalListSpec, ApprovalRow), PROCESS_FILTER,
+// BATCH_TYPE_ID, textOf, badgeOf, webRecordOf, rowKey.
 import { system, type ApiEntry } from '~/api'
 
 export type ApprovalListKind = 'todo' | 'apply' | 'history' | 'draft'

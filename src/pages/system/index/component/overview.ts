@@ -1,5 +1,7 @@
 // The overview's requests over a small host: the counts, the approval user with his roles and the
 // push binding. Every failure is logged and leaves what was shown.
+// Exports: fetchCounts, loadUserAndRoles, seesStats, countText, STATS_ALIAS (OverviewHost,
+// FlowCounts, Role).
 import { isCodeOk, isRecord, register, system } from '~/api'
 import { errorText, log, logError } from '~/kit'
 import type { AppStore, OrgUser } from '~/store'

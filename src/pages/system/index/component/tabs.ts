@@ -1,4 +1,5 @@
 // The office's tabs: the tab bar's item, the navigation bar's title and the pane each shows.
+// Exports: OFFICE_TABS (OfficeTab), OFFICE_TITLE, SHOW_REFRESH_MS, userName.
 import type { ApprovalListKind } from './lists'
 
 export interface OfficeTab {
