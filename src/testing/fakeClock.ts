@@ -16,7 +16,7 @@ export interface FakeClock {
 export interface FakeClockOptions {
   /** the kit's clock moves with the fake timers from `now` instead of standing there */
   moving?: boolean
-  /** fake only the time-outs: intervals stay real (a component that measures itself once, late) */
+  /** fake the time-outs and the date alone, intervals stay real (a component that measures itself late) */
   timeoutsOnly?: boolean
 }
 
