@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { violations } from './axe'
-import { topRoute, usePhone } from './phone'
+import { submitLogin, topRoute, usePhone } from './phone'
 import { openAlone, tableRoutes, trackBackend } from './sweep'
 
 const phones = usePhone()
@@ -69,9 +69,7 @@ describe('accessibility', () => {
 
   it('every built route, for the internal member', async () => {
     const page = await open('#/pages/shop/register/register')
-    await page.locator('.cus-login__account input').fill('hy00802')
-    await page.locator('.cus-login__password input').fill('Demo#00802')
-    await page.getByRole('button', { name: '登录' }).click()
+    await submitLogin(page, { account: 'hy00802', password: 'Demo#00802' })
     await expect.poll(() => topRoute(page)).not.toBe('pages/shop/register/register')
     expect(await walk(page)).toEqual([])
   }, 240_000)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { FaultKind } from '../simulator/control'
-import { BACKEND_PATH, BASE_URL, privateSimulator, topRoute, usePhone } from './phone'
+import { BACKEND_PATH, BASE_URL, privateSimulator, submitLogin, topRoute, usePhone } from './phone'
 import { openAlone, tableRoutes, trackBackend } from './sweep'
 
 const phones = usePhone()
@@ -229,9 +229,7 @@ describe('a page alone on the stack', () => {
   it('the login page opened by its address lands on the home tab after a login', async () => {
     const page = await freshApp('#/pages/shop/register/register')
     await page.locator('.cus-login').waitFor()
-    await page.locator('.cus-login__account input').fill('hy00802')
-    await page.locator('.cus-login__password input').fill('Demo#00802')
-    await page.getByRole('button', { name: '登录' }).click()
+    await submitLogin(page, { account: 'hy00802', password: 'Demo#00802' })
     await expectAt(page, HOME)
   })
 })

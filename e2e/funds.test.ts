@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { STORAGE } from '../src/config/keys'
 import { findTradingAccount } from '../simulator/data'
 import { e2eSettings } from './env'
-import { privateSimulator, topRoute, usePhone } from './phone'
+import { logInOver, privateSimulator, topRoute, usePhone } from './phone'
 
 const MEMBER = { account: 'hy41001', password: 'Demo#41001' }
 const server = privateSimulator()
@@ -21,11 +21,7 @@ const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE')
 async function member(): Promise<void> {
   page = await phones.open('#/pages/shop/home/home')
   await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
-  await page.evaluate(() => window.__kit.openPage('/pages/shop/register/register'))
-  await page.locator('.cus-login__account input').fill(MEMBER.account)
-  await page.locator('.cus-login__password input').fill(MEMBER.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await on('pages/shop/register/register').waitFor({ state: 'detached' })
+  await logInOver(page, MEMBER)
 }
 
 async function open(route: string) {

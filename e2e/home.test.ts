@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { registerUserId } from '../simulator/data'
-import { holdRequests, privateSimulator, usePhone } from './phone'
+import { holdRequests, logInOver, privateSimulator, usePhone } from './phone'
 
 const MEMBER = { account: 'hy00802', password: 'Demo#00802', phone: '13900000802' }
 const HOME = '#/pages/shop/home/home'
@@ -25,12 +25,7 @@ async function openHome(): Promise<Page> {
 
 /** Logs in on the trading login page opened over the home tab; back on the tab it shows again. */
 async function logIn(): Promise<void> {
-  await page.evaluate(() => window.__kit.openPage('/pages/shop/register/register'))
-  await page.locator('.cus-login__account input').fill(MEMBER.account)
-  await page.locator('.cus-login__password input').fill(MEMBER.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  // the login page closes once the logins chained to the trading one are in
-  await page.locator('.kit-page[data-route="pages/shop/register/register"]').waitFor({ state: 'detached' })
+  await logInOver(page, MEMBER)
   await home().waitFor()
 }
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { MEMBER_COMPANIES, searchCompanies } from '../simulator/data/companies'
 import { RATED_MEMBERS, SCORE_DETAILS, filterRated, ratingStatistic } from '../simulator/data/credit'
 import { TRADING_ACCOUNTS } from '../simulator/data'
-import { privateSimulator, topRoute, usePhone } from './phone'
+import { privateSimulator, submitLogin, topRoute, usePhone } from './phone'
 
 const server = privateSimulator()
 const phones = usePhone({ simulator: server })
@@ -29,9 +29,7 @@ async function open(route: string): Promise<Locator> {
 
 async function logIn(who = { account: 'hy41001', password: 'Demo#41001' }) {
   await open('pages/shop/register/register')
-  await page.locator('.cus-login__account input').fill(who.account)
-  await page.locator('.cus-login__password input').fill(who.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitLogin(page, who)
   await on('pages/shop/register/register').waitFor({ state: 'detached' })
 }
 

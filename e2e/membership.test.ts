@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { MEMBER_COMPANIES, REGISTER_COMPANIES } from '../simulator/data'
-import { privateSimulator, topRoute, usePhone } from './phone'
+import { logInOver, privateSimulator, topRoute, usePhone } from './phone'
 
 const HOME = 'pages/menbership/index/index'
 const PROFILE = 'pages/menbership/company-info'
@@ -58,11 +58,7 @@ async function pick(tag: number, option: string) {
 describe('membership home', () => {
   it("the internal member's membership button relaunches here; the header shows his membership account", async () => {
     page = await phones.open('#/pages/shop/home/home')
-    await page.evaluate(() => window.__kit.openPage('/pages/shop/register/register'))
-    await page.locator('.cus-login__account input').fill(INNER.account)
-    await page.locator('.cus-login__password input').fill(INNER.password)
-    await page.getByRole('button', { name: '登录' }).click()
-    await page.locator('.kit-page[data-route="pages/shop/register/register"]').waitFor({ state: 'detached' })
+    await logInOver(page, INNER)
     await page.locator('.home__platform--member').click()
     await expect.poll(() => topRoute(page)).toBe(HOME)
     expect(await page.evaluate(() => window.__kit.currentPages().map((p) => p.route))).toEqual([HOME])

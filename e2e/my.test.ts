@@ -3,7 +3,7 @@
 // moving a membership end disturbs no other file.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { BASE_URL, privateSimulator, topRoute, usePhone } from './phone'
+import { BASE_URL, privateSimulator, submitLogin, topRoute, usePhone } from './phone'
 
 const MY = 'pages/shop/my/my'
 const OUTER = { account: 'hy41001', password: 'Demo#41001', phone: '13800041001' }
@@ -73,9 +73,7 @@ async function showAgain() {
 async function logIn(who: { account: string; password: string }) {
   await page.locator('.my__button', { hasText: '登录' }).click()
   await page.locator('.cus-login').waitFor()
-  await page.locator('.cus-login__account input').fill(who.account)
-  await page.locator('.cus-login__password input').fill(who.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitLogin(page, who)
   await expect.poll(() => topRoute(page)).toBe(MY)
 }
 

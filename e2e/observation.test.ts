@@ -2,7 +2,7 @@
 // watched from before its begin through its bids to its end, in portrait and landscape.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { privateSimulator, usePhone } from './phone'
+import { logInOver, privateSimulator, usePhone } from './phone'
 
 const MEMBER = { account: 'hy00802', password: 'Demo#00802' }
 const HOME = '#/pages/shop/home/home'
@@ -42,11 +42,7 @@ function serverAt(ms: number) {
 
 async function logIn(): Promise<void> {
   page = await phones.open(HOME)
-  await page.evaluate(() => window.__kit.openPage('/pages/shop/register/register'))
-  await page.locator('.cus-login__account input').fill(MEMBER.account)
-  await page.locator('.cus-login__password input').fill(MEMBER.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.locator('.kit-page[data-route="pages/shop/register/register"]').waitFor({ state: 'detached' })
+  await logInOver(page, MEMBER)
 }
 
 async function openPortrait(record: unknown): Promise<void> {

@@ -1,5 +1,6 @@
 // The harness of the browser tests: one browser per file, a phone (browser context) per test,
-// a simulator of the file's own where it needs one, and gates for replies that arrive late.
+// a simulator of the file's own where it needs one, gates for replies that arrive late, and the
+// trading login as a user gives it.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import { startSimulator, type Simulator } from '../simulator/server'
@@ -166,4 +167,27 @@ export async function holdRequests(context: BrowserContext, url: string | RegExp
       await page.waitForFunction((paths) => paths.every((p) => window.__e2eRead.includes(p)), paths)
     },
   }
+}
+
+/** A trading account and its password, as the login form takes them. */
+export interface Member {
+  account: string
+  password: string
+}
+
+/** Fills the trading login form shown with `who` and taps 登录. */
+export async function submitLogin(page: Page, who: Member): Promise<void> {
+  await page.locator('.cus-login__account input').fill(who.account)
+  await page.locator('.cus-login__password input').fill(who.password)
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+/**
+ * Opens the trading login over the page shown and logs `who` in; returns once the login page has
+ * closed, which it does when the logins chained to the trading one are in.
+ */
+export async function logInOver(page: Page, who: Member): Promise<void> {
+  await page.evaluate(() => window.__kit.openPage('/pages/shop/register/register'))
+  await submitLogin(page, who)
+  await page.locator('.kit-page[data-route="pages/shop/register/register"]').waitFor({ state: 'detached' })
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { registerUserId } from '../simulator/data'
 import { FOLLOWING_MEMBER } from '../simulator/state'
-import { holdRequests, privateSimulator, topRoute, usePhone } from './phone'
+import { holdRequests, logInOver, privateSimulator, topRoute, usePhone } from './phone'
 
 const server = privateSimulator()
 const phones = usePhone({ simulator: server })
@@ -27,11 +27,7 @@ async function openAt(route: string): Promise<Page> {
 
 /** Logs the demo member in over the page shown; back on it once the chained logins are in. */
 async function logIn(): Promise<void> {
-  await page.evaluate(() => window.__kit.openPage('/pages/shop/register/register'))
-  await page.locator('.cus-login__account input').fill(FOLLOWING_MEMBER.accountNum)
-  await page.locator('.cus-login__password input').fill(FOLLOWING_MEMBER.password)
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.locator('.kit-page[data-route="pages/shop/register/register"]').waitFor({ state: 'detached' })
+  await logInOver(page, { account: FOLLOWING_MEMBER.accountNum, password: FOLLOWING_MEMBER.password })
 }
 
 /** Chooses an option in the filter tag `tag` of the page shown. */

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { STORAGE } from '../src/config/keys'
-import { topRoute, usePhone } from './phone'
+import { submitLogin, topRoute, usePhone } from './phone'
 
 const MEMBER = { account: 'hy41001', password: 'Demo#41001' }
 const TASK = 'pages/shop/task/'
@@ -30,9 +30,7 @@ async function member() {
     const n = url.searchParams.get('page')
     if (n !== null) asked.set(url.pathname, [...(asked.get(url.pathname) ?? []), Number(n)])
   })
-  await page.locator('.cus-login__account input').fill(MEMBER.account)
-  await page.locator('.cus-login__password input').fill(MEMBER.password)
-  await page.getByRole('button', { name: '登录' }).click()
+  await submitLogin(page, MEMBER)
   // the chained logins are through once the registration login is stored
   await page.waitForFunction(
     (key) => JSON.parse(localStorage.getItem(key) ?? '""') !== '',
@@ -225,9 +223,7 @@ describe('contract changes', () => {
 
     await page.locator(`${top('contract')} .refresh-list__login`).click()
     await page.locator('.kit-page[data-route="pages/shop/register/register"]').waitFor()
-    await page.locator('.cus-login__account input').fill(MEMBER.account)
-    await page.locator('.cus-login__password input').fill(MEMBER.password)
-    await page.getByRole('button', { name: '登录' }).click()
+    await submitLogin(page, MEMBER)
     // back on the list, which asks the refused page again and keeps the rows it had
     await eventually(() => topRoute(page)).toBe(`${TASK}contract`)
     await eventually(() => cardCount('contract')).toBe(26)

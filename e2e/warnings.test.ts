@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { STORAGE } from '../src/config/keys'
-import { topRoute, usePhone } from './phone'
+import { submitLogin, topRoute, usePhone } from './phone'
 
 const phones = usePhone()
 const M = 'pages/menbership/'
@@ -32,9 +32,7 @@ async function phone(member?: keyof typeof MEMBERS): Promise<Page> {
     if (url.pathname.startsWith('/member/api/')) sent.push(url)
   })
   if (member) {
-    await page.locator('.cus-login__account input').fill(MEMBERS[member].account)
-    await page.locator('.cus-login__password input').fill(MEMBERS[member].password)
-    await page.getByRole('button', { name: '登录' }).click()
+    await submitLogin(page, MEMBERS[member])
     await page.waitForFunction(
       (key) => JSON.parse(localStorage.getItem(key) ?? '""') !== '',
       STORAGE.registerToken,
