@@ -219,7 +219,15 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
     options.timeout ?? DEFAULT_TIMEOUT,
     (r) => r.text(),
   )
-  return { statusCode: 200, data: parseBody(value) as T, header: headersOf(res) }
+  // the headers are copied out on first use: most callers never read them
+  let headers: Record<string, string> | undefined
+  return {
+    statusCode: 200,
+    data: parseBody(value) as T,
+    get header() {
+      return (headers ??= headersOf(res))
+    },
+  }
 }
 
 // held until they have loaded, so the browser does not drop a fetch nobody holds

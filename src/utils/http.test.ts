@@ -230,6 +230,18 @@ describe('paths and bodies', () => {
     expect(res.request.entry.url).toBe('/hrv/common/type/enterprises')
   })
 
+  it('hands back the reply as the client read it: status, body and its headers, the path without its query', async () => {
+    logins.approval()
+    kit.request.mockResolvedValue({ statusCode: 200, data: { code: 200 }, header: { 'x-total': '3' } })
+    const res = await http().post(p, { a: 1 })
+    expect(res).toMatchObject({
+      statusCode: 200,
+      data: { code: 200 },
+      header: { 'x-total': '3' },
+      request: { method: 'POST', path: '/p' },
+    })
+  })
+
   it('encodes a path variable from user text as one segment', async () => {
     logins.approval()
     system.userInfo.pathvariable = 'a/b c?'

@@ -385,7 +385,9 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
     }
     return {
       statusCode: reply.statusCode,
-      header: reply.header,
+      get header() {
+        return reply.header
+      },
       data: reply.data,
       request: { method, path: pathOf(address.url), entry: address.entry },
     }
