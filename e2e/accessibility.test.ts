@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { violations } from './axe'
-import { submitLogin, topRoute, usePhone } from './phone'
+import { holdRequests, submitLogin, topRoute, usePhone } from './phone'
 import { openAlone, tableRoutes, trackBackend } from './sweep'
 
 const phones = usePhone()
@@ -42,6 +42,30 @@ describe('accessibility', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/platform-detail')
     await visible(page, '.detail-head__title')
     expect(await violations(page)).toEqual([])
+  })
+
+  // a slow back end leaves these on screen, so they are read too
+  it.each([
+    [
+      'a list before its first page',
+      '#/pages/shop/notice/special',
+      /\/app\/content\/all/,
+      '.refresh-list__first-load',
+    ],
+    [
+      'a page before its record',
+      '#/pages/shop/register/policy?type=privacy',
+      '**/register/**',
+      '.load-state--loading',
+    ],
+  ])('the loading mark of %s', async (_, hash, request, mark) => {
+    const context = await phones.context({ still: true })
+    const held = await holdRequests(context, request)
+    const page = await phones.openIn(context, hash)
+    await held.arrived
+    await visible(page, mark)
+    expect(await violations(page)).toEqual([])
+    await held.release(page)
   })
 
   it('the trading login', async () => {
