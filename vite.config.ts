@@ -113,10 +113,17 @@ export function routePreload(routes: readonly string[]): Plugin {
  * app's own start does not already load it, as one chunk `name` with one style sheet. Split by the
  * bundler alone, a tab opened first fetches some thirty small files (Vant's parts one by one, the
  * list loaded by the tab's own first render), and a phone's network fetches them a few at a time;
- * one chunk also makes the step from one of these tabs to the next free.
+ * one chunk also makes the step from one of these tabs to the next free. `apart` names chunks of
+ * their own for code that another page fetches by itself (files under src/, without extension, with
+ * what they import): left in the group, it would bring the whole group along.
  */
-export function pageGroup(name: string, pages: readonly string[]): Plugin {
+export function pageGroup(
+  name: string,
+  pages: readonly string[],
+  apart: Record<string, readonly string[]> = {},
+): Plugin {
   const members = new Set<string>()
+  const apartMembers = new Map(Object.keys(apart).map((chunk) => [chunk, new Set<string>()]))
   return {
     name: 'page-group',
     apply: 'build',
@@ -128,7 +135,12 @@ export function pageGroup(name: string, pages: readonly string[]): Plugin {
               groups: [
                 // what the start loads stays with the start: a group takes its members' imports
                 // along, and would take Vue and the kit out of the main chunk
-                { name: 'app', tags: ['$initial'], priority: 1 },
+                { name: 'app', tags: ['$initial'], priority: 2 },
+                ...[...apartMembers].map(([chunk, set]) => ({
+                  name: chunk,
+                  test: (id: string) => set.has(id),
+                  priority: 1,
+                })),
                 { name, test: (id) => members.has(id) },
               ],
             },
@@ -138,6 +150,7 @@ export function pageGroup(name: string, pages: readonly string[]): Plugin {
     }),
     buildEnd() {
       members.clear()
+      for (const set of apartMembers.values()) set.clear()
       const ids = [...this.getModuleIds()]
       const closure = (roots: string[]) => {
         const seen = new Set<string>()
@@ -151,7 +164,18 @@ export function pageGroup(name: string, pages: readonly string[]): Plugin {
       }
       const initial = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry))
       const roots = ids.filter((id) => pages.some((page) => id.endsWith(`/src/${page}.vue`)))
-      for (const id of closure(roots)) if (!initial.has(id)) members.add(id)
+      const isFile = (id: string, file: string) =>
+        ['.vue', '.ts'].some((ext) => id.endsWith(`/src/${file}${ext}`))
+      const left = new Set<string>()
+      for (const [chunk, files] of Object.entries(apart)) {
+        const set = apartMembers.get(chunk)!
+        for (const id of closure(ids.filter((id) => files.some((file) => isFile(id, file))))) {
+          if (initial.has(id)) continue
+          set.add(id)
+          left.add(id)
+        }
+      }
+      for (const id of closure(roots)) if (!initial.has(id) && !left.has(id)) members.add(id)
     },
   }
 }
@@ -321,7 +345,10 @@ export default defineConfig({
     chartLayer(),
     // the tabs other than home (its code is in the main chunk), which a start can open directly
     routePreload(TABS),
-    pageGroup('tabs', [...TABS, 'components/refreshList/refreshList']),
+    // the home tab's swipe comes on its own, after the home's first frame
+    pageGroup('tabs', [...TABS, 'components/refreshList/refreshList'], {
+      swipe: ['pages/shop/home/components/swipeParts'],
+    }),
     firstScreen(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

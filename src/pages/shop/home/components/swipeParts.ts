@@ -1,5 +1,7 @@
-// Vant's swipe with its styles: fetched by `whenSwipeReady`, never imported directly.
+// Vant's swipe with its styles: fetched by `whenSwipeReady`, never imported directly. Named by
+// their own modules, so that this chunk holds the swipe alone.
 import 'vant/es/swipe/style'
 import 'vant/es/swipe-item/style'
 
-export { Swipe, SwipeItem } from 'vant'
+export { Swipe } from 'vant/es/swipe'
+export { SwipeItem } from 'vant/es/swipe-item'
