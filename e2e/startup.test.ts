@@ -260,6 +260,7 @@ async function heldStart(path: string, options: PhoneOptions = {}) {
 
 describe('code of the tab a start opens', () => {
   const TAB_CODE = /\/assets\/tabs-[^/]+\.(js|css)$/
+  const SWIPE_CODE = /\/assets\/swipe-[^/]+\.(js|css)$/
   const CODE = /\.(js|css)$/
 
   it('comes in one chunk and one style sheet while the app code loads; a start at home fetches no tab code', async () => {
@@ -275,9 +276,11 @@ describe('code of the tab a start opens', () => {
     tab.letThrough()
     await expect.poll(() => topRoute(tab.page)).toBe('pages/shop/notice/announcement')
     await tab.page.locator('.notice-row').first().waitFor()
-    // the list drawn: the app's code, the tab's code and nothing else
+    // the list drawn: the app's code, the tab's code, the swipe it shares with the home tab (a chunk
+    // of its own, so that the home does not fetch the tabs' code for it) and nothing else
     const code = () => new Set(tab.chunks.filter((c) => CODE.test(c)))
-    expect(code().size).toBeLessThanOrEqual(4)
+    expect([...code()].filter((c) => SWIPE_CODE.test(c)).length).toBe(2)
+    expect(code().size).toBeLessThanOrEqual(6)
 
     // the other tabs come with the same code
     const before = [...code()]
@@ -339,6 +342,10 @@ describe('the first screen in the page', () => {
     await page.waitForSelector(`${APP} .my-swiper__slide img`)
     // each asked once: the page took the replies sent ahead
     expect(sent.sort()).toEqual([...DATA].sort())
+    // the swipes come after the first frame, with their own code and none of the other tabs'
+    await page.waitForSelector(`${APP} .my-swiper .van-swipe`)
+    expect(start.chunks.filter((c) => /\/assets\/swipe-[^/]+\.js$/.test(c))).toHaveLength(1)
+    expect(start.chunks.filter((c) => /\/assets\/tabs-/.test(c))).toEqual([])
   })
 
   it('a start in a page in the background, which gets no frame, runs the app at once', async () => {

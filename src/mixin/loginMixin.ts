@@ -9,24 +9,15 @@
  */
 import md5 from 'blueimp-md5'
 import { defineComponent } from 'vue'
-import { memberApi, register, system } from '~/api'
+import { memberApi, system } from '~/api'
 import { isCodeOk, isRecord, isShopOk, type CodeReply, type ShopReply } from '~/api/types'
-import {
-  closePages,
-  getClientIdAsync,
-  getStorageSync,
-  hideLoading,
-  log,
-  logError,
-  showLoading,
-  showToast,
-} from '~/kit'
-import { STORAGE } from '~/config/keys'
-import { type AppStore, type MemberLoginReply, type RegisterLoginReply, type ShopUser } from '~/store'
-import type { HttpService } from '~/utils/http'
+import { closePages, getClientIdAsync, hideLoading, log, logError, showLoading, showToast } from '~/kit'
+import { type MemberLoginReply, type ShopUser } from '~/store'
 import { smsCountdown } from './smsCountdown'
+import { REGISTER_LOGIN_FAILED, registerLogin, type LoginServices } from './registerLogin'
 
-export const REGISTER_LOGIN_FAILED = 'otherSaveLogin登陆失败，请联系管理员！'
+export { REGISTER_LOGIN_FAILED, registerLogin, type LoginServices }
+
 export const LOCK_PHRASE = '多次登录失败账号将被锁定'
 export const LOCK_TEXT = '会员账号、密码或验证码错误。多次登录失败账号将被锁定，剩余次数：'
 
@@ -36,12 +27,6 @@ export interface LoginForm {
   code: string
   loginType: 'normal'
   infoType: 'APP'
-}
-
-/** What the login functions need of their host. */
-export interface LoginServices {
-  $store: AppStore
-  $http: HttpService
 }
 
 /** The lower-case hex MD5 digest that stands for the password in every request. */
@@ -62,39 +47,6 @@ export function refusalText(message: string): string {
 }
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== ''
-
-/**
- * The registration login for a trading account (the stored one when none is given).
- * Resolves true when the reply was stored, false when no account is known (nothing is sent);
- * rejects with the failure text when the request fails or the reply has no body.
- */
-export async function registerLogin(
-  host: LoginServices,
-  clientId: string,
-  accountNum?: string,
-): Promise<boolean> {
-  let account = accountNum
-  if (!account) {
-    const stored = getStorageSync<ShopUser>(STORAGE.user)
-    account = isRecord(stored) && filled(stored.accountNum) ? String(stored.accountNum) : ''
-  }
-  if (!account) return false
-  let body: unknown
-  try {
-    const reply = await host.$http.post<RegisterLoginReply>(register.otherSaveLogin, {
-      otherUserId: account,
-      registrationId: clientId,
-    })
-    body = reply.data
-  } catch (e) {
-    logError('registration login failed:', e)
-    throw new Error(REGISTER_LOGIN_FAILED)
-  }
-  if (!isRecord(body)) throw new Error(REGISTER_LOGIN_FAILED)
-  // stored as it comes: a refusal without userInfo and token ends the registration login
-  host.$store.commit('registerInfo/SET_USER_AND_TOKEN', body)
-  return true
-}
 
 /** The membership login; only a reply with an account name and a token is stored. */
 export async function memberLogin(host: LoginServices, accountNum: string, digest: string): Promise<boolean> {
