@@ -29,10 +29,16 @@ describe('profileConfig', () => {
     })
   })
 
-  it('reads the stored trading token each time it is asked', () => {
-    expect(profileConfig('prod', s).token).toBe('')
+  it.each([
+    ['the given settings', s],
+    ["the build's own settings", undefined],
+  ])('with %s: reads the stored trading token each time, and each record is its own', (_, given) => {
+    expect(profileConfig('prod', given).token).toBe('')
     setStorageSync(STORAGE.token, 'tok')
-    expect(profileConfig('prod', s).token).toBe('tok')
+    const first = profileConfig('prod', given)
+    expect(first.token).toBe('tok')
+    first.baseShopUrl = 'https://changed.test'
+    expect(profileConfig('prod', given).baseShopUrl).not.toBe('https://changed.test')
   })
 
   it.each([

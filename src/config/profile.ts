@@ -48,7 +48,11 @@ function storedToken(): string {
   return typeof value === 'string' ? value : ''
 }
 
-/** The record of the selected environment, computed again on every call. */
+/** the sets of the build's own settings, made once: every request asks for its profile */
+let builtSets: Record<ProfileName, ProfileSet> | undefined
+
+/** The record of the selected environment, a new one on every call with the token read then. */
 export function profileConfig(name: ProfileName = settings.profile, s: Settings = settings): Profile {
-  return { ...profileSets(s)[name], token: storedToken() }
+  const sets = s === settings ? (builtSets ??= profileSets(s)) : profileSets(s)
+  return { ...sets[name], token: storedToken() }
 }
