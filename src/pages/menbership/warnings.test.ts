@@ -218,9 +218,12 @@ describe('credit-sale warnings', () => {
       void page.list().loadMore()
       await page.answer(entry, many(10, credit))
     }
-    const vm = page.vm as unknown as { cjhtHth: string; search(): void }
-    vm.cjhtHth = 'SX20241'
-    vm.search()
+    const field = page.wrapper.get('.search-head')
+    expect(field.get('.search-head__label').text()).toBe('合同号')
+    expect(field.get('input').attributes('placeholder')).toBe('请输入合同号')
+    expect(field.find('[aria-label="合同号"]').exists()).toBe(true)
+    await field.get('input').setValue('SX20241')
+    await field.get('input').trigger('keypress', { keyCode: 13 })
     await page.answer(entry, [credit(1)])
     expect(page.asked(entry).at(-1)).toEqual({ page: 0, size: 10, cjhtHth: 'SX20241' })
     expect(page.rows('credit')).toHaveLength(1)
