@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { member } from '~/api'
+import { clearLog, logLines } from '~/kit'
 import { mountPage, type MountedPage } from '~/testing'
 import Notice from './notice.vue'
 
@@ -63,12 +64,14 @@ describe('membership messages', () => {
     expect(page.http.pending(member.message)[0].params).toEqual({ page: 1, size: 10 })
   })
 
-  it('a failed first load says so and a tap on it asks again', async () => {
+  it('a failed first load says so and is logged; a tap on it asks again', async () => {
+    clearLog()
     page = mountPage(Notice)
     await flushPromises()
     await page.http.answer(member.message, new Error('HTTP 500'))
-    expect(page.wrapper.text()).toContain('加载失败，下拉重试')
-    await page.wrapper.find('.no-data').trigger('click')
+    expect(page.wrapper.text()).toContain('加载失败，点击或下拉重试')
+    expect(logLines().some((l) => l.includes('request fail'))).toBe(true)
+    await page.wrapper.get('.list-failed').trigger('click')
     expect(page.http.pending(member.message)[0].params).toEqual({ page: 0, size: 10 })
     await page.http.answer(member.message, notices(1, 3))
     expect(page.wrapper.text()).not.toContain('加载失败')
