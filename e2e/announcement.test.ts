@@ -18,8 +18,9 @@ async function open(hash = TAB): Promise<Page> {
 
 const rowNames = (page: Page) =>
   page.locator('.kit-page:visible').locator('.notice-row__name, .plain-row__name').allTextContents()
-const tab = (page: Page, title: string) => page.locator('.van-tab', { hasText: title }).click()
-const shownTab = (page: Page) => page.locator('.van-tab--active').textContent()
+const tab = (page: Page, title: string) =>
+  page.locator('.announcement__tabs [role="tab"]', { hasText: title }).click()
+const shownTab = (page: Page) => page.locator('.announcement__tabs [aria-selected="true"]').textContent()
 /** The row times of 粮油公告 as "YYYY-MM-DD HH:mm:ss", as shown ("2024年3月5日  09:00:00"). */
 const rowTimes = async (page: Page) =>
   (await page.locator('.kit-page:visible .notice-row__date').allTextContents()).map((t) => {

@@ -39,7 +39,7 @@ let page: MountedPage<typeof Announcement>
 const names = () => page.wrapper.findAll('.notice-row__name, .plain-row__name').map((n) => n.text())
 const tab = (title: string) =>
   page.wrapper
-    .findAll('.van-tab')
+    .findAll('.announcement__tabs [role="tab"]')
     .find((t) => t.text() === title)!
     .trigger('click')
 
@@ -88,7 +88,13 @@ describe('choosing the tab', () => {
     await page.http.answer(PUBLIC, publicPage(1, 10, 20))
     const more = () => (page.vm.$refs.list as { loadMore(): Promise<void> }).loadMore()
     expect(page.store.state.ec.announcementStatus).toBe(1)
-    expect(page.wrapper.find('.van-tab--active').text()).toBe('平台公示')
+    expect(page.wrapper.find('.announcement__tabs [aria-selected="true"]').text()).toBe('平台公示')
+    // one tab selected, and the rows' panel is labelled by it
+    const selected = page.wrapper.findAll('.announcement__tabs [aria-selected="true"]')
+    expect(selected).toHaveLength(1)
+    expect(page.wrapper.find('[role="tabpanel"]').attributes('aria-labelledby')).toBe(
+      selected[0]!.attributes('id'),
+    )
     expect(page.wrapper.find('.announcement__filters').exists()).toBe(false)
 
     void more()
