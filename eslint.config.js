@@ -24,6 +24,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Vant's parts by their own paths: the build groups chunks by following imports, and through the
+  // package's index every part would follow
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              message: "import the part from 'vant/es/<part>'",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   // a test defines its small host and stub components beside the cases that use them
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
   // app tests run their timers on the one fake clock; the kit's timer tests are about vitest's timers

@@ -2,6 +2,7 @@ import { build, defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -110,19 +111,22 @@ export function routePreload(routes: readonly string[]): Plugin {
 
 /**
  * The code of `pages` (files under src/, without extension) and of what they import, where the
- * app's own start does not already load it, as one chunk `name` with one style sheet. Split by the
- * bundler alone, a tab opened first fetches some thirty small files (Vant's parts one by one, the
- * list loaded by the tab's own first render), and a phone's network fetches them a few at a time;
- * one chunk also makes the step from one of these tabs to the next free. `apart` names chunks of
- * their own for code that another page fetches by itself (files under src/, without extension, with
- * what they import): left in the group, it would bring the whole group along.
+ * app's own start does not already load it, in two chunks with a style sheet each: `name` holds
+ * what only these pages import, `shared` what they import that other pages or lazily loaded parts
+ * import too. Split by the bundler alone, a page of the group opened first fetches some forty small
+ * files (Vant's parts one by one), and a phone's network fetches them a few at a time; the two
+ * chunks also make the step from one of these pages to the next free. Another page that needs a
+ * shared part fetches `shared`, never the group's own pages. `apart` names chunks of their own for
+ * code that another page fetches by itself (files under src/, without extension, with what they
+ * import): the home tab's swipe, fetched after its first frame, which the group's pages use too.
  */
 export function pageGroup(
   name: string,
   pages: readonly string[],
-  apart: Record<string, readonly string[]> = {},
+  { shared, apart = {} }: { shared: string; apart?: Record<string, readonly string[]> },
 ): Plugin {
-  const members = new Set<string>()
+  const own = new Set<string>()
+  const common = new Set<string>()
   const apartMembers = new Map(Object.keys(apart).map((chunk) => [chunk, new Set<string>()]))
   return {
     name: 'page-group',
@@ -141,7 +145,10 @@ export function pageGroup(
                   test: (id: string) => set.has(id),
                   priority: 1,
                 })),
-                { name, test: (id) => members.has(id) },
+                // each holds exactly the modules named here: taking imports along, the group's own
+                // chunk would take the shared parts back
+                { name, test: (id: string) => own.has(id), includeDependenciesRecursively: false },
+                { name: shared, test: (id: string) => common.has(id), includeDependenciesRecursively: false },
               ],
             },
           },
@@ -149,7 +156,8 @@ export function pageGroup(
       },
     }),
     buildEnd() {
-      members.clear()
+      own.clear()
+      common.clear()
       for (const set of apartMembers.values()) set.clear()
       const ids = [...this.getModuleIds()]
       const closure = (roots: string[]) => {
@@ -175,7 +183,14 @@ export function pageGroup(
           left.add(id)
         }
       }
-      for (const id of closure(roots)) if (!initial.has(id) && !left.has(id)) members.add(id)
+      // every other page and lazily loaded part, with what it imports
+      const elsewhere = closure(
+        ids
+          .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+          .filter((id) => !roots.includes(id)),
+      )
+      for (const id of closure(roots))
+        if (!initial.has(id) && !left.has(id)) (elsewhere.has(id) ? common : own).add(id)
     },
   }
 }
@@ -330,6 +345,24 @@ export function chartLayer(): Plugin {
   }
 }
 
+/**
+ * Vant's components, each imported from its own module (`vant/es/list`): the resolver names the
+ * package's index, and through it every module of the package is an import of every page, so a
+ * chunk group that takes a page's imports along (`pageGroup`) would take all of Vant.
+ */
+export function vantParts(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = vant.resolve(name)
+      if (!found || !name.startsWith('Van')) return found
+      const part = found.name.replace(/[A-Z]/g, (c, at: number) => (at ? '-' : '') + c.toLowerCase())
+      return { ...found, from: `${found.from}/${part}` }
+    },
+  }
+}
+
 /** the tabs other than home (its code is in the main chunk) */
 const TABS = [
   'pages/shop/notice/special',
@@ -346,12 +379,10 @@ export default defineConfig({
     // the tabs other than home (its code is in the main chunk), which a start can open directly
     routePreload(TABS),
     // the home tab's swipe comes on its own, after the home's first frame
-    pageGroup('tabs', [...TABS, 'components/refreshList/refreshList'], {
-      swipe: ['pages/shop/home/components/swipeParts'],
-    }),
+    pageGroup('tabs', TABS, { shared: 'parts', apart: { swipe: ['pages/shop/home/components/swipeParts'] } }),
     firstScreen(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantParts()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },

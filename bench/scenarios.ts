@@ -38,6 +38,7 @@ export const metrics: Record<string, Metric> = {
   rawBytes: { label: 'JS+CSS raw', unit: 'B' },
   gzipBytes: { label: 'JS+CSS gzip', unit: 'B' },
   firstRenderMs: { label: 'first screen painted', unit: 'ms' },
+  codeFiles: { label: 'JS and CSS files', unit: 'count' },
   tickScriptMs: { label: 'script per countdown tick', unit: 'ms' },
   watchRequestsPerS: { label: 'observation requests per second (target ≤ 3)', unit: 'count' },
   watchMostInFlight: { label: 'most requests of one kind in flight (target 1)', unit: 'count' },
@@ -87,7 +88,12 @@ function startUp(
   target: string,
   path: string,
   watched: Watched[],
-  options: { prepare?: (baseUrl: string) => Promise<void>; returning?: boolean } = {},
+  options: {
+    prepare?: (baseUrl: string) => Promise<void>
+    returning?: boolean
+    /** a phone network for the measured load: each request waits `latencyMs`, bytes share `kbps` */
+    network?: { latencyMs: number; kbps: number }
+  } = {},
 ): Scenario {
   return {
     id,
@@ -96,9 +102,24 @@ function startUp(
     async run(phone, baseUrl) {
       await options.prepare?.(baseUrl)
       if (options.returning) await visitOnce(phone, baseUrl + path, watched)
+      if (options.network) {
+        const { latencyMs, kbps } = options.network
+        const bytesPerS = (kbps * 1000) / 8
+        await phone.cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: latencyMs,
+          downloadThroughput: bytesPerS,
+          uploadThroughput: bytesPerS,
+        })
+      }
       const r = await loadUntilShown(phone, baseUrl + path, watched)
       return {
-        metrics: { rawBytes: r.rawBytes, gzipBytes: r.gzipBytes, firstRenderMs: r.firstRenderMs },
+        metrics: {
+          rawBytes: r.rawBytes,
+          gzipBytes: r.gzipBytes,
+          firstRenderMs: r.firstRenderMs,
+          codeFiles: r.files.length,
+        },
         files: r.files,
       }
     },
@@ -946,6 +967,16 @@ export const scenarios: Scenario[] = [
     prepare: (baseUrl) => control(baseUrl, 'app', { guide: null }),
     returning: true,
   }),
+  // a returning visitor whose start opens a tab other than home, on a phone network (150 ms a
+  // request, 1.6 Mbit/s), where the number of files the tab's code comes in counts
+  startUp(
+    'tab-start',
+    'app: start at the announcements tab, first rows',
+    'app',
+    '/#/pages/shop/notice/announcement',
+    ['.kit-page[data-route="pages/shop/notice/announcement"] .notice-row'],
+    { returning: true, network: { latencyMs: 150, kbps: 1600 } },
+  ),
   startUp(
     'minimal-start',
     'minimal Vue + Vuex + Vant page',

@@ -15,7 +15,8 @@ export default async function setup() {
       await build({
         configFile: 'vite.config.ts',
         logLevel: 'warn',
-        build: { outDir: OUT_DIR, emptyOutDir: true },
+        // the manifest: which chunks each page's code pulls in (chunks.test.ts)
+        build: { outDir: OUT_DIR, emptyOutDir: true, manifest: true },
       })
     } finally {
       process.env.NODE_ENV = nodeEnv

@@ -259,28 +259,28 @@ async function heldStart(path: string, options: PhoneOptions = {}) {
 }
 
 describe('code of the tab a start opens', () => {
-  const TAB_CODE = /\/assets\/tabs-[^/]+\.(js|css)$/
+  const TAB_CODE = /\/assets\/(?<chunk>tabs|parts)-[^/]+\.(?<kind>js|css)$/
   const SWIPE_CODE = /\/assets\/swipe-[^/]+\.(js|css)$/
   const CODE = /\.(js|css)$/
+  const tabCode = (chunks: string[]) =>
+    chunks
+      .map((c) => TAB_CODE.exec(c)?.groups)
+      .flatMap((g) => (g ? [`${g.chunk}.${g.kind}`] : []))
+      .sort()
 
-  it('comes in one chunk and one style sheet while the app code loads; a start at home fetches no tab code', async () => {
+  it("comes in the tabs' chunk and the parts' chunk, a style sheet each, while the app code loads; a start at home fetches no tab code", async () => {
     const tab = await heldStart('#/pages/shop/notice/announcement?status=1')
-    await expect
-      .poll(() =>
-        tab.chunks
-          .filter((c) => TAB_CODE.test(c))
-          .map((c) => c.split('.').pop())
-          .sort(),
-      )
-      .toEqual(['css', 'js'])
+    await expect.poll(() => tabCode(tab.chunks)).toEqual(['parts.css', 'parts.js', 'tabs.css', 'tabs.js'])
     tab.letThrough()
     await expect.poll(() => topRoute(tab.page)).toBe('pages/shop/notice/announcement')
     await tab.page.locator('.notice-row').first().waitFor()
-    // the list drawn: the app's code, the tab's code, the swipe it shares with the home tab (a chunk
-    // of its own, so that the home does not fetch the tabs' code for it) and nothing else
+    // the list drawn: the app's code, the tabs' own code, the parts they share with other pages, the
+    // swipe they share with the home tab (each a chunk of its own, so that no other page fetches
+    // the tabs' code for them) and nothing else. Two files more than one chunk for all: on a phone
+    // network (150 ms a request) the tab's first rows came no later (bench tab-start).
     const code = () => new Set(tab.chunks.filter((c) => CODE.test(c)))
     expect([...code()].filter((c) => SWIPE_CODE.test(c)).length).toBe(2)
-    expect(code().size).toBeLessThanOrEqual(6)
+    expect(code().size).toBeLessThanOrEqual(8)
 
     // the other tabs come with the same code
     const before = [...code()]
@@ -296,9 +296,17 @@ describe('code of the tab a start opens', () => {
     expect([...code()]).toEqual(before)
 
     const home = await heldStart('')
-    expect(home.chunks.filter((c) => TAB_CODE.test(c))).toEqual([])
+    expect(tabCode(home.chunks)).toEqual([])
     home.letThrough()
     await expect.poll(() => topRoute(home.page)).toBe(ENTRY)
+  })
+
+  it("a start at the membership home fetches none of the tabs' own code", async () => {
+    const member = await heldStart('#/pages/menbership/index/index')
+    member.letThrough()
+    await member.page.locator('.member-home__tiles').waitFor()
+    // the parts may come later (the kit's dialogs are fetched a few seconds after any start)
+    expect(tabCode(member.chunks).filter((c) => c.startsWith('tabs.'))).toEqual([])
   })
 })
 

@@ -1,4 +1,4 @@
 // Vant's picture viewer, in a chunk of its own.
 import 'vant/es/image-preview/style'
 
-export { showImagePreview } from 'vant'
+export { showImagePreview } from 'vant/es/image-preview'
