@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { MEMBER_COMPANIES, searchCompanies } from '../simulator/data/companies'
 import { RATED_MEMBERS, SCORE_DETAILS, filterRated, ratingStatistic } from '../simulator/data/credit'
 import { TRADING_ACCOUNTS } from '../simulator/data'
-import { privateSimulator, submitLogin, topRoute, usePhone } from './phone'
+import { holdRequests, privateSimulator, submitLogin, topRoute, usePhone } from './phone'
 
 const server = privateSimulator()
 const phones = usePhone({ simulator: server })
@@ -240,6 +240,41 @@ describe('own credit score', () => {
       inked: true,
     })
     expect(sentTo('/api/rate-models/scoreDetail/1790000000000410001')).toHaveLength(1)
+  })
+
+  it('the chart code comes while the score is on its way, and each chart shows its first frame before its drawing ends', async () => {
+    await app()
+    await logIn()
+    const credit = await open('pages/menbership/credit-level')
+    await page.evaluate(() => {
+      const seen: Record<string, string[]> = {}
+      Object.assign(window, { __chartStates: seen })
+      new MutationObserver(() => {
+        for (const c of document.querySelectorAll<HTMLCanvasElement>('canvas[data-canvas]')) {
+          const states = (seen[c.dataset.canvas!] ??= [])
+          if (states.at(-1) !== c.dataset.state) states.push(c.dataset.state!)
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-state'],
+      })
+    })
+    const score = await holdRequests(page.context(), /\/scoreDetail\//)
+    const layer = page.waitForResponse((r) => /\/engine-[^/]*\.js$/.test(r.url()))
+    await credit.locator('.credit-level__own').click()
+    await score.arrived
+    await layer
+    await score.release(page)
+    const own = on('pages/menbership/compony')
+    await own.locator('canvas[data-state="drawn"]').nth(1).waitFor()
+    expect(
+      await page.evaluate(() => (window as unknown as { __chartStates: unknown }).__chartStates),
+    ).toEqual({
+      canvasArcbar: ['waiting', 'drawing', 'painted', 'drawn'],
+      canvasRadar: ['waiting', 'drawing', 'painted', 'drawn'],
+    })
   })
 
   it('a guest gets the toast and no request, and no chart layer is fetched', async () => {

@@ -37,12 +37,12 @@ export function ringShare(spec: ChartSpec): number {
 }
 
 /** The ring's name in its middle. */
-const ringLabel = (text: string, size: number): Plugin<'doughnut'> => ({
+const ringLabel = (text: string, size: number, family: string): Plugin<'doughnut'> => ({
   id: 'ringLabel',
   afterDraw(chart) {
     const { ctx, chartArea } = chart
     ctx.save()
-    ctx.font = `bold ${size * 2}px sans-serif`
+    ctx.font = `bold ${size * 2}px ${family}`
     ctx.fillStyle = TEXT
     ctx.textAlign = 'center'
     ctx.textBaseline = 'middle'
@@ -52,14 +52,14 @@ const ringLabel = (text: string, size: number): Plugin<'doughnut'> => ({
 })
 
 /** Each radar value beside its point. */
-const pointLabels = (size: number): Plugin<'radar'> => ({
+const pointLabels = (size: number, family: string): Plugin<'radar'> => ({
   id: 'pointValues',
   afterDatasetsDraw(chart) {
     const { ctx } = chart
     const meta = chart.getDatasetMeta(0)
     const values = chart.data.datasets[0]?.data ?? []
     ctx.save()
-    ctx.font = `${size}px sans-serif`
+    ctx.font = `${size}px ${family}`
     ctx.fillStyle = TEXT
     ctx.textAlign = 'center'
     ctx.textBaseline = 'bottom'
@@ -68,7 +68,7 @@ const pointLabels = (size: number): Plugin<'radar'> => ({
   },
 })
 
-function ringConfig(spec: ChartSpec): ChartConfiguration<'doughnut'> {
+function ringConfig(spec: ChartSpec, family: string): ChartConfiguration<'doughnut'> {
   const share = ringShare(spec)
   const color = spec.series[0]?.color ?? '#087CFD'
   const arcbar = spec.extra.arcbar ?? { type: 'circle', width: 18, startAngle: -0.5 }
@@ -89,11 +89,12 @@ function ringConfig(spec: ChartSpec): ChartConfiguration<'doughnut'> {
       events: [],
       plugins: { legend: { display: spec.legend }, tooltip: { enabled: false } },
     },
-    plugins: spec.dataLabel && spec.series[0]?.name ? [ringLabel(spec.series[0].name, spec.fontSize)] : [],
+    plugins:
+      spec.dataLabel && spec.series[0]?.name ? [ringLabel(spec.series[0].name, spec.fontSize, family)] : [],
   }
 }
 
-function radarConfig(spec: ChartSpec): ChartConfiguration<'radar'> {
+function radarConfig(spec: ChartSpec, family: string): ChartConfiguration<'radar'> {
   const series = spec.series[0]
   const values = Array.isArray(series?.data) ? series.data : []
   const color = series?.color ?? '#087CFD'
@@ -121,13 +122,15 @@ function radarConfig(spec: ChartSpec): ChartConfiguration<'radar'> {
         r: {
           min: 0,
           max: spec.extra.radar?.max ?? 20,
-          ticks: { display: false, stepSize: 5 },
-          pointLabels: { font: { size: spec.fontSize }, color: TEXT },
+          // hidden, yet written: the library's own number format builds an Intl formatter, which
+          // costs more than the rest of the scale on a first chart
+          ticks: { display: false, stepSize: 5, callback: String },
+          pointLabels: { font: { size: spec.fontSize, family }, color: TEXT },
         },
       },
       plugins: { legend: { display: spec.legend }, tooltip: { enabled: false } },
     },
-    plugins: spec.dataLabel ? [pointLabels(spec.fontSize)] : [],
+    plugins: spec.dataLabel ? [pointLabels(spec.fontSize, family)] : [],
   }
 }
 
@@ -138,12 +141,12 @@ export interface Drawn {
   destroy(): void
 }
 
-/** Runs `fn` the first time the chart has rendered a frame. */
+/** Runs `fn` the first time the chart has drawn a frame (`afterRender` comes only once its animation ends). */
 const firstFrame = (fn: () => void): Plugin => {
   let seen = false
   return {
     id: 'firstFrame',
-    afterRender() {
+    afterDraw() {
       if (seen) return
       seen = true
       fn()
@@ -167,7 +170,9 @@ export function drawChart(
     finished = true
     done()
   }
-  const config = spec.type === 'arcbar' ? ringConfig(spec) : radarConfig(spec)
+  // the page's own font: its glyphs are already found, and the charts write as the page does
+  const family = getComputedStyle(canvas).fontFamily || 'sans-serif'
+  const config = spec.type === 'arcbar' ? ringConfig(spec, family) : radarConfig(spec, family)
   ;(config.plugins as Plugin[]).push(firstFrame(painted))
   const options = config.options as { animation: false | { duration: number; onComplete?: () => void } }
   if (options.animation) options.animation.onComplete = complete
