@@ -13,3 +13,11 @@ declare module '*.svg?component' {
 declare module 'virtual:chart-layer' {
   export * from 'chart.js'
 }
+// the font subsetter of vite.config.ts's icon sheet (the package ships no types)
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype' },
+  ): Promise<Buffer>
+}

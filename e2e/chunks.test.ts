@@ -1,6 +1,6 @@
 // What each lazily loaded page or part fetches beyond the app's start, read from the build's manifest
 // (the test build writes one): the tabs' own code stays the tabs', and the membership home stays small.
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
@@ -71,5 +71,22 @@ describe('what a lazily loaded page or part fetches', () => {
     expect(manifest[key]).toBeDefined()
     const bytes = files(pulled(key)).reduce((n, f) => n + gzipBytes(f), 0)
     expect(bytes).toBeLessThanOrEqual(most)
+  })
+})
+
+describe("Vant's icon sheet", () => {
+  const sheets = readdirSync(join(OUT_DIR, 'assets')).filter((file) => file.endsWith('.css'))
+  const iconSheets = sheets.filter((file) =>
+    readFileSync(join(OUT_DIR, 'assets', file), 'utf8').includes('font-family:vant-icon'),
+  )
+
+  it('is in one style sheet, its font inline and cut to the icons the code names', () => {
+    expect(iconSheets).toHaveLength(1)
+    const css = readFileSync(join(OUT_DIR, 'assets', iconSheets[0]!), 'utf8')
+    // names that only data tables and Vant's own parts give, and one put together at run time
+    for (const name of ['desktop-o', 'warning-o', 'passed', 'success', 'cross', 'arrow-down', 'arrow-up'])
+      expect(css, name).toContain(`.van-icon-${name}:before`)
+    expect(css).not.toMatch(/url\(\/\//)
+    expect(gzipBytes(join('assets', iconSheets[0]!))).toBeLessThanOrEqual(16 * 1024)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { FaultKind } from '../simulator/control'
 import { BACKEND_PATH, BASE_URL, privateSimulator, submitLogin, topRoute, usePhone } from './phone'
-import { openAlone, tableRoutes, trackBackend } from './sweep'
+import { iconsWithoutGlyph, openAlone, tableRoutes, trackBackend } from './sweep'
 
 const phones = usePhone()
 
@@ -260,6 +260,8 @@ interface Sweep {
   /** back-end requests sent and not yet answered */
   pending: () => number
   current: { route: string }
+  /** icons drawn without their glyph, each with its route */
+  glyphless: string[]
 }
 
 async function sweepApp(ctx: BrowserContext): Promise<Sweep> {
@@ -271,7 +273,7 @@ async function sweepApp(ctx: BrowserContext): Promise<Sweep> {
   page.on('console', (m) => {
     if (m.type() === 'error' && JS_ERROR.test(m.text())) errors.push(`${current.route}: ${m.text()}`)
   })
-  return { page, errors, pending: trackBackend(page), current }
+  return { page, errors, pending: trackBackend(page), current, glyphless: [] }
 }
 
 /**
@@ -284,6 +286,7 @@ async function blankRoutes(sweep: Sweep, urls: string[], repliesHeld = false): P
   for (const url of urls) {
     sweep.current.route = url
     if (!(await openAlone(page, url, sweep.pending, repliesHeld))) blank.push(url)
+    for (const icon of await page.evaluate(iconsWithoutGlyph)) sweep.glyphless.push(`${url}: ${icon}`)
   }
   return blank
 }
@@ -304,6 +307,7 @@ describe('every route shows a screen', () => {
         ),
       ).toEqual([])
       expect(sweep.errors).toEqual([])
+      expect(sweep.glyphless).toEqual([])
     },
     180_000,
   )

@@ -17,6 +17,21 @@ export const shows = () => {
   })
 }
 
+/**
+ * The Vant icons on the page on screen that draw no glyph (`van-icon-<name>` without its rule in the
+ * style sheet), by name: the build keeps the rules and glyphs of the icons the code names.
+ */
+export const iconsWithoutGlyph = () => {
+  const shown = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
+    (el) => el.style.display !== 'none',
+  )
+  const names = [...(shown?.querySelectorAll('.van-icon') ?? [])].flatMap((el) => {
+    const name = [...el.classList].find((c) => c.startsWith('van-icon-'))
+    return name && getComputedStyle(el, '::before').content === 'none' ? [name] : []
+  })
+  return [...new Set(names)]
+}
+
 /** Counts the page's back-end requests sent (since this call) and not yet answered. */
 export function trackBackend(page: Page): () => number {
   const open = new Set<Request>()
