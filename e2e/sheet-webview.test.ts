@@ -18,6 +18,8 @@ interface Vm {
   $http: { post(entry: unknown, data: unknown): Promise<{ data: { data: unknown } }> }
   $api: { memberApi: { login: unknown } }
   $refs: Record<string, { showPicker(obj?: unknown): void } | undefined>
+  /** fetches the page's sheet at its first opening and opens it */
+  showSheet(share?: unknown): Promise<boolean>
   [field: string]: unknown
 }
 
@@ -64,7 +66,7 @@ async function sheetIn(page: Page, mode: string, props: Record<string, unknown> 
       const vm = window.__kit.topPage()!.instance as unknown as Vm
       Object.assign(vm, { mode }, props)
       await Promise.resolve()
-      vm.$refs.sheet!.showPicker(share)
+      await vm.showSheet(share)
     },
     { mode, props, share },
   )

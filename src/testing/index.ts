@@ -6,6 +6,7 @@ export { scriptedHttp, type ScriptedCall, type ScriptedHttp } from './scriptedHt
 export { useFakeClock, type FakeClock } from './fakeClock'
 export { codeOk, rowsOfPage, shopOk, shopPage, shopRefused } from './replies'
 export { pickerButton, pickTag } from './pickers'
+export { fetchedSheet, type FetchedSheet } from './sheet'
 export {
   FIXTURE_NOW,
   SESSION_BEGIN,

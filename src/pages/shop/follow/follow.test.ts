@@ -7,6 +7,7 @@ import {
   at,
   FIXTURE_NOW,
   followedNotice,
+  fetchedSheet,
   followedSession,
   mountPage,
   scriptedHttp,
@@ -254,10 +255,13 @@ describe('opening a row', () => {
   it('转发 shares the sheet defaults and opens nothing', async () => {
     const p = open(followAll)
     await p.answer([ROWS[0]])
-    const sheet = p.vm.$refs.sheet as { showPicker(share?: unknown): void }
-    const show = vi.spyOn(sheet, 'showPicker')
     await p.wrapper.find('.follow-page__forward').trigger('click')
-    expect(show).toHaveBeenCalledWith()
+    const sheet = await fetchedSheet(p.wrapper)
+    expect(sheet).toMatchObject({
+      shown: true,
+      share: undefined,
+      props: { mode: 'forward', title: '请选择转发方式' },
+    })
     expect(nav.openPageOrTab).not.toHaveBeenCalled()
   })
 

@@ -19,7 +19,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit })
 import { getStorageSync, setStorageSync } from '~/kit'
 import { createAppStore, type AppStore, type ShopUser } from '~/store'
 import { STORAGE } from '~/config/keys'
-import { mountPage, scriptedHttp, type ScriptedCall, type ScriptedHttp } from '~/testing'
+import { fetchedSheet, mountPage, scriptedHttp, type ScriptedCall, type ScriptedHttp } from '~/testing'
 import my, { hasOpenId, memberEndText } from './my.vue'
 
 const NAMES = new Map<ApiEntry, string>([
@@ -312,7 +312,7 @@ describe('platform switch and logout', () => {
   it('"切换平台" hides the tab bar and opens the platform sheet without the trading row; a hide closes it', async () => {
     const m = mountMy({ login: INTERNAL })
     await m.wrapper.find('[data-action="platforms"]').trigger('click')
-    await flushPromises()
+    await fetchedSheet(m.wrapper)
     expect(kit.hideTabBar).toHaveBeenCalled()
     const sheet = m.wrapper.findComponent({ name: 'SheetPicker' })
     expect(sheet.vm.$data.pickerShow).toBe(true)

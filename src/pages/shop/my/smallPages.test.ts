@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { companyApi } from '~/api'
 
 const kit = vi.hoisted(() => ({
@@ -12,7 +11,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
 import { createAppStore, type ShopUser } from '~/store'
-import { mountPage } from '~/testing'
+import { fetchedSheet, mountPage } from '~/testing'
 import mySuccess, { GUIDE_ARTICLE_URL } from './mySuccess.vue'
 import switchPage, { DEMO_COMPANIES } from './switch.vue'
 import wx, { WX_CARDS } from './wx.vue'
@@ -33,7 +32,7 @@ describe('sheet demonstration page', () => {
     expect(DEMO_COMPANIES.length).toBe(3)
     const { wrapper, run } = mountPage(switchPage)
     await wrapper.find('.switch__button').trigger('click')
-    await flushPromises()
+    await fetchedSheet(wrapper)
     expect(wrapper.find('.sheet__head').text()).toBe('请选择公司')
     expect(wrapper.findAll('.van-picker-column__item').map((i) => i.text())).toEqual(
       DEMO_COMPANIES.map((c) => c.label),

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { getStorageSync, hideTabBar, openPageOrTab, setStorageSync } from '~/kit'
 import { createAppStore } from '~/store'
-import { codeOk, contentItem, mountPage, type MountedPage } from '~/testing'
+import { codeOk, contentItem, fetchedSheet, mountPage, type MountedPage } from '~/testing'
 import Announcement, { filterNotices, sortNotices } from './announcement.vue'
 
 vi.mock('~/kit', async (importOriginal) => ({
@@ -352,9 +352,9 @@ describe('rows', () => {
     await openFood()
     await page.wrapper.find('.notice-row__action').trigger('click')
     expect(hideTabBar).toHaveBeenCalled()
-    const sheet = page.vm.$refs.sheet as { pickerShow: boolean; shareObj: unknown }
-    expect(sheet.pickerShow).toBe(true)
-    expect(sheet.shareObj).toEqual({
+    const sheet = await fetchedSheet(page.wrapper)
+    expect(sheet?.shown).toBe(true)
+    expect(sheet?.share).toEqual({
       title: FOOD_ROWS[1]!.name,
       summary: `${FOOD_ROWS[1]!.name}, 开始时间：2024-03-07 09:00:00`,
       link: expect.stringMatching(/\/#\/pages\/shop\/notice\/platform-detail\?type=1&jyggId=12$/),

@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { register, type ContentItem } from '~/api'
 import { openPageOrTab, openURL, setTitle } from '~/kit'
 import PlatformDetail from './platform-detail.vue'
-import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
-import { codeOk, contentItem, mountPage, noticeText, type MountedPage } from '~/testing'
+import { codeOk, contentItem, fetchedSheet, mountPage, noticeText, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -91,15 +90,12 @@ describe('publicity detail', () => {
   it('shares a publicity notice with a type=1 link', async () => {
     await open({ type: '2', jyggId: '1800000000000000001' }, codeOk(record()))
     await page.wrapper.find('.share-bar__button').trigger('click')
-    const sheet = page.wrapper.findComponent(SheetPicker).vm as unknown as {
-      pickerShow: boolean
-      shareObj: Record<string, string>
-    }
-    expect(sheet.pickerShow).toBe(true)
-    expect(sheet.shareObj.summary).toBe(
+    const sheet = (await fetchedSheet(page.wrapper))!
+    expect(sheet.shown).toBe(true)
+    expect(sheet.share?.summary).toBe(
       '关于2024年第3期河南分公司小麦竞价销售专场的交易公告, 开始时间：2024-03-05 09:07:03',
     )
-    expect(sheet.shareObj.link).toMatch(
+    expect(sheet.share?.link).toMatch(
       /#\/pages\/shop\/notice\/platform-detail\?type=1&jyggId=1800000000000000001$/,
     )
   })
@@ -109,9 +105,7 @@ describe('publicity detail', () => {
     expect(page.wrapper.find('.detail__card').exists()).toBe(false)
     expect(page.wrapper.find('.share-bar').exists()).toBe(true)
     await page.wrapper.find('.share-bar__button').trigger('click')
-    const sheet = page.wrapper.findComponent(SheetPicker).vm as unknown as {
-      shareObj: Record<string, string>
-    }
-    expect(Object.keys(sheet.shareObj)).toEqual(['link'])
+    const sheet = (await fetchedSheet(page.wrapper))!
+    expect(Object.keys(sheet.share ?? {})).toEqual(['link'])
   })
 })

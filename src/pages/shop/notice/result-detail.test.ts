@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { clearLog, logLines, previewImage } from '~/kit'
 import ResultDetail, { base64ToPath, firstPicture } from './result-detail.vue'
-import SheetPicker from '~/components/sheet-picker/sheetPicker.vue'
-import { codeOk, contentItem, mountPage, noticeText, type MountedPage } from '~/testing'
+import { codeOk, contentItem, fetchedSheet, mountPage, noticeText, type MountedPage } from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -81,11 +80,9 @@ describe('trading-result detail', () => {
     await open(codeOk(record('<p>结果</p>', '')))
     expect(page.wrapper.find('.detail-head__date').text()).toBe('发布日期：')
     await page.wrapper.find('.share-bar__button').trigger('click')
-    const sheet = page.wrapper.findComponent(SheetPicker).vm as unknown as {
-      shareObj: Record<string, string>
-    }
-    expect(sheet.shareObj.title).toBe('2024年第3期河南分公司小麦竞价销售专场成交结果公示')
-    expect(sheet.shareObj).not.toHaveProperty('summary')
-    expect(sheet.shareObj.link).toMatch(/platform-detail\?type=1&jyggId=9$/)
+    const share = (await fetchedSheet(page.wrapper))?.share
+    expect(share?.title).toBe('2024年第3期河南分公司小麦竞价销售专场成交结果公示')
+    expect(share).not.toHaveProperty('summary')
+    expect(share?.link).toMatch(/platform-detail\?type=1&jyggId=9$/)
   })
 })

@@ -7,6 +7,7 @@ import {
   FIXTURE_NOW,
   mountPage,
   scriptedHttp,
+  fetchedSheet,
   specialData,
   specialSession,
   useFakeClock,
@@ -121,10 +122,10 @@ describe('item list', () => {
     const p = await open({ id: SESSION.auctionsessionId })
     await p.wrapper.find('.show-list__detail').trigger('click')
     expect(opened()).toEqual(['/pages/shop/notice/platform-detail?type=1&jyggId=18001'])
-    const sheet = p.vm.$refs.sheet as { showPicker(share: unknown): void }
-    const show = vi.spyOn(sheet, 'showPicker')
     await p.wrapper.find('.show-list__forward').trigger('click')
-    expect(show).toHaveBeenCalledWith({
+    const sheet = await fetchedSheet(p.wrapper)
+    expect(sheet?.shown).toBe(true)
+    expect(sheet?.share).toEqual({
       title: SESSION.auctionsessionName,
       summary: `${SESSION.auctionsessionName}, 距开始02小时00分钟00秒`,
       link: expect.stringMatching(/show-list\?isFollow=true&id=2400000000000000001$/),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
 import { createAppStore } from '~/store'
-import { at, FIXTURE_NOW, mountPage, scriptedHttp, sessionItem, useFakeClock } from '~/testing'
+import { at, fetchedSheet, FIXTURE_NOW, mountPage, scriptedHttp, sessionItem, useFakeClock } from '~/testing'
 
 const nav = vi.hoisted(() => ({
   openPageOrTab: vi.fn(() => Promise.resolve()),
@@ -162,11 +162,11 @@ describe('follows and sharing', () => {
   it('shares a card with its countdown of the moment, the tab bar hidden', async () => {
     const p = open()
     await p.http.answer(register.getContent, { code: 200, data: ITEMS })
-    const sheet = p.vm.$refs.sheet as { showPicker(share: unknown): void; pickerShow: boolean }
-    const show = vi.spyOn(sheet, 'showPicker')
     await p.wrapper.findAll('.forecast__action')[3].trigger('click')
     expect(nav.hideTabBar).toHaveBeenCalled()
-    expect(show).toHaveBeenCalledWith({
+    const sheet = await fetchedSheet(p.wrapper)
+    expect(sheet?.shown).toBe(true)
+    expect(sheet?.share).toEqual({
       title: ITEMS[3].name,
       summary: `${ITEMS[3].name}, 距开始00小时30分钟00秒`,
       link: expect.stringMatching(/\/#\/pages\/shop\/notice\/show-list\?isFollow=true&id=4$/),

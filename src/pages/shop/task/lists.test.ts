@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { taskApi } from '~/api'
 import { hideKeyboard, makePhoneCall, openPageOrTab } from '~/kit'
 import Contract from './contract.vue'
 import Concluded from './concluded.vue'
 import Delivery from './delivery.vue'
-import { mountPage, pickTag, shopRefused, rowsOfPage, shopPage, type MountedPage } from '~/testing'
+import {
+  fetchedSheet,
+  mountPage,
+  pickTag,
+  shopRefused,
+  rowsOfPage,
+  shopPage,
+  type MountedPage,
+} from '~/testing'
 
 vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
@@ -311,7 +318,7 @@ describe('delivery centre', () => {
     const contacts = page.wrapper.findAll('[data-action="contact"]')
 
     await contacts[0]!.trigger('click')
-    await flushPromises()
+    await fetchedSheet(page.wrapper)
     expect(page.http.pending(CONTACT)[0]!.fields).toEqual({
       cjhtId: 'd1',
       _search: '',

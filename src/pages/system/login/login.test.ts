@@ -12,7 +12,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('~/kit', async (original) => ({ ...(await original<object>()), ...kit }))
 
 import { getStorageSync } from '~/kit'
-import { mountPage } from '~/testing'
+import { fetchedSheet, mountPage } from '~/testing'
 import login from './login.vue'
 
 afterEach(() => {
@@ -82,7 +82,7 @@ describe('approval login', () => {
     const { wrapper, store } = mountPage(login)
     store.commit('app/SET_PAGE_STYLE', 'grayscale')
     await wrapper.find('[data-action="switch"]').trigger('click')
-    await flushPromises()
+    await fetchedSheet(wrapper)
     expect(wrapper.findAll('.platform__text').map((r) => r.text())).toEqual(['粮油交易平台', '会员管理平台'])
     expect(wrapper.find('.sheet__head').text()).toBe('请选择平台')
     expect(wrapper.classes()).not.toContain('grayscale')
