@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { bytesToBase64, downloadBytes, HttpError, MAX_HEADER_VALUE, parseBody, request } from './http'
+import {
+  bytesToBase64,
+  downloadBytes,
+  HttpError,
+  MAX_HEADER_VALUE,
+  parseBody,
+  prefetchPicture,
+  request,
+} from './http'
 
 type FetchArgs = [string, RequestInit]
 let fetchMock: ReturnType<typeof vi.fn<(...args: FetchArgs) => Promise<Response>>>
@@ -169,5 +177,43 @@ describe('downloadBytes and base64', () => {
   it('rejects on a status other than 200', async () => {
     answer('missing', 404)
     await expect(downloadBytes('https://h/none.jpg')).rejects.toMatchObject({ statusCode: 404 })
+  })
+})
+
+describe('prefetchPicture', () => {
+  /** pictures the page has asked for, each settled by the test */
+  const asked: { src: string; img: { onload?: () => void; onerror?: () => void } }[] = []
+  beforeEach(() => {
+    asked.length = 0
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload?: () => void
+        onerror?: () => void
+        set src(src: string) {
+          asked.push({ src, img: this })
+        }
+      },
+    )
+    return () => vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['loads', 'onload'],
+    ['fails', 'onerror'],
+  ] as const)('resolves once the picture %s, not before', async (_, outcome) => {
+    const settled = vi.fn()
+    void prefetchPicture('/b1.png').then(settled)
+    await Promise.resolve()
+    expect(asked.map((a) => a.src)).toEqual(['/b1.png'])
+    expect(settled).not.toHaveBeenCalled()
+    asked[0].img[outcome]!()
+    await Promise.resolve()
+    expect(settled).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks for nothing without an address and resolves at once', async () => {
+    await expect(prefetchPicture('')).resolves.toBeUndefined()
+    expect(asked).toEqual([])
   })
 })

@@ -235,16 +235,22 @@ const prefetching = new Set<HTMLImageElement>()
 
 /**
  * Fetches a picture into the page's memory ahead of its use: an image shown with the same address
- * soon after is drawn at once. Does nothing where the page has no images.
+ * soon after is drawn at once. Resolves once it has loaded or failed (at once where the page has
+ * no images or there is no address); it never rejects.
  */
-export function prefetchPicture(url: string): void {
-  if (!url || typeof Image === 'undefined') return
-  const img = new Image()
-  const done = () => prefetching.delete(img)
-  img.onload = done
-  img.onerror = done
-  prefetching.add(img)
-  img.src = url
+export function prefetchPicture(url: string): Promise<void> {
+  if (!url || typeof Image === 'undefined') return Promise.resolve()
+  return new Promise((settled) => {
+    const img = new Image()
+    const done = () => {
+      prefetching.delete(img)
+      settled()
+    }
+    img.onload = done
+    img.onerror = done
+    prefetching.add(img)
+    img.src = url
+  })
 }
 
 /** The raw bytes at url; rejects HttpError on any status but 200. */

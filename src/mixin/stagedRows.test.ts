@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { useFakeClock } from '~/testing'
 import { FIRST_ROWS, STEP_ROWS, stagedRows } from './stagedRows'
 
@@ -92,5 +92,25 @@ describe('stagedRows', () => {
     h.wrapper.unmount()
     await vi.runAllTimersAsync()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('takes its own screenful and waits for what it is given between steps', async () => {
+    const h = await host()
+    const steps: (() => void)[] = []
+    const next = () => new Promise<void>((go) => steps.push(go))
+    h.wrapper.vm.list = rows(2 + STEP_ROWS + 1)
+    h.wrapper.vm.stageRows(2 + STEP_ROWS + 1, 0, { first: 2, next })
+    await nextTick()
+    expect(h.drawn()).toBe(2)
+    // frames alone do not move it on
+    await h.frame()
+    expect(h.drawn()).toBe(2)
+    steps.shift()!()
+    await flushPromises()
+    expect(h.drawn()).toBe(2 + STEP_ROWS)
+    steps.shift()!()
+    await flushPromises()
+    expect(h.drawn()).toBe(2 + STEP_ROWS + 1)
+    expect(steps).toEqual([])
   })
 })

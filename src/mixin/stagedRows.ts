@@ -17,6 +17,11 @@ export const FIRST_ROWS = 6
 /** rows added after each painted frame */
 export const STEP_ROWS = 6
 
+export interface StageOptions {
+  first?: number
+  next?: () => Promise<unknown>
+}
+
 export const stagedRows = defineComponent({
   data() {
     return {
@@ -30,21 +35,25 @@ export const stagedRows = defineComponent({
     this.stageRun++
   },
   methods: {
-    /** A list of `total` rows replaces one of which `drawn` rows stand. */
-    stageRows(total: number, drawn: number) {
+    /**
+     * A list of `total` rows replaces one of which `drawn` rows stand. `first`: the rows of its
+     * screenful (fewer for tall rows that stand below other content); `next`: what each step waits
+     * for (a list whose rows below stand out of view can wait for a free moment).
+     */
+    stageRows(total: number, drawn: number, { first = FIRST_ROWS, next = afterPaint }: StageOptions = {}) {
       const run = ++this.stageRun
-      if (drawn >= FIRST_ROWS || total <= FIRST_ROWS) {
+      if (drawn >= first || total <= first) {
         this.drawnCount = Infinity
         return
       }
-      this.drawnCount = FIRST_ROWS
+      this.drawnCount = first
       const step = () => {
         if (run !== this.stageRun) return
-        const next = this.drawnCount + STEP_ROWS
-        this.drawnCount = next >= total ? Infinity : next
-        if (this.drawnCount !== Infinity) void afterPaint().then(step)
+        const count = this.drawnCount + STEP_ROWS
+        this.drawnCount = count >= total ? Infinity : count
+        if (this.drawnCount !== Infinity) void next().then(step)
       }
-      void afterPaint().then(step)
+      void next().then(step)
     },
     /** The rows to draw now. */
     drawnRows<T>(rows: T[]): T[] {

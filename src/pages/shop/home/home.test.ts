@@ -194,6 +194,38 @@ describe('first frame', () => {
   })
 })
 
+describe('long tabs', () => {
+  const wheat = (n: number) => sessionItem(`w${n}`, `2024年第${n}期小麦竞价销售专场`, at(10 + n))
+  const corn = (n: number) => sessionItem(`c${n}`, `2024年第${n}期玉米竞价销售专场`, at(10 + n))
+
+  it("draws the first two cards in the reply's task and the rest once the page is free, in an area sized for all", async () => {
+    const m = mountHome({ sessions: [1, 2, 3, 4, 5].map(wheat) })
+    await shown()
+    expect(cardNames(m)).toEqual(['2024年第1期小麦竞价销售专场', '2024年第2期小麦竞价销售专场'])
+    expect(m.wrapper.find('.home__cards').attributes('style')).toContain('height: 1050px')
+    // every card's countdown is written, the held ones' too
+    expect(m.wrapper.findAll('.forecast__countdown').map((c) => c.text())).toEqual([
+      '距开始00小时11分钟00秒',
+      '距开始00小时12分钟00秒',
+    ])
+    await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS)
+    expect(cardNames(m)).toHaveLength(5)
+    expect(m.wrapper.findAll('.forecast__countdown').at(-1)!.text()).toBe('距开始00小时15分钟00秒')
+  })
+
+  it('draws a tab the user turns to whole at once, and a reload on drawn cards too', async () => {
+    const m = mountHome({ sessions: [...[1, 2, 3].map(wheat), ...[1, 2, 3, 4].map(corn)] })
+    await shown()
+    expect(cardNames(m)).toHaveLength(2)
+    await m.wrapper.findAll('.home__tab')[2].trigger('click')
+    expect(cardNames(m)).toHaveLength(4)
+    await m.wrapper.findAll('.home__tab')[0].trigger('click')
+    expect(cardNames(m)).toHaveLength(3)
+    await m.hook('onShow')
+    expect(cardNames(m)).toHaveLength(3)
+  })
+})
+
 describe('notice line', () => {
   it('stops while the home tab is hidden and goes on from where it stood when it shows again', async () => {
     const m = mountHome({ held: [register.getAnnouncementPage] })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-const kit = vi.hoisted(() => ({ prefetchPicture: vi.fn() }))
+const kit = vi.hoisted(() => ({ prefetchPicture: vi.fn(() => Promise.resolve()) }))
 vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit')>()), ...kit }))
 
 import { register } from '~/api'
@@ -32,14 +32,21 @@ describe('sendHomeRequestsEarly', () => {
     ])
   })
 
+  const BANNERS = { code: 200, data: [{ filePath: '/b1.png' }, { filePath: '/b2.png' }] }
+
   it.each([
-    ['every reply has come', 3, 0],
-    ['a reply is slow', 2, EARLY_WAIT_MS],
-  ])('goes on once %s', async (_, answered, waited) => {
+    ['every reply and the first banner picture have come', 3, true, 0],
+    ['a reply is slow', 2, true, EARLY_WAIT_MS],
+    ['the first banner picture is slow', 3, false, EARLY_WAIT_MS],
+  ])('goes on once %s', async (_, answered, pictureLoads, waited) => {
+    kit.prefetchPicture.mockImplementationOnce(() =>
+      pictureLoads ? Promise.resolve() : new Promise(() => {}),
+    )
     const http = earlyReplies()
     const done = vi.fn()
     void sendHomeRequestsEarly(http).then(done)
-    for (const ok of [...http.come.values()].slice(0, answered)) ok()
+    const replies = [...http.come.entries()].slice(0, answered)
+    for (const [entry, ok] of replies) ok(entry === register.getBanners ? BANNERS : undefined)
     await vi.advanceTimersByTimeAsync(Math.max(waited - 1, 0))
     expect(done).toHaveBeenCalledTimes(waited ? 0 : 1)
     await vi.advanceTimersByTimeAsync(1)
@@ -49,10 +56,7 @@ describe('sendHomeRequestsEarly', () => {
   it('fetches the first banner picture as soon as the banners reply, before the others', async () => {
     const http = earlyReplies()
     void sendHomeRequestsEarly(http)
-    http.come.get(register.getBanners)!({
-      code: 200,
-      data: [{ filePath: '/b1.png' }, { filePath: '/b2.png' }],
-    })
+    http.come.get(register.getBanners)!(BANNERS)
     await Promise.resolve()
     expect(kit.prefetchPicture).toHaveBeenCalledWith('/b1.png')
   })

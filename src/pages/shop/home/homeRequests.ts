@@ -43,8 +43,9 @@ export function firstBannerPicture(body: unknown): string {
 
 /**
  * Sends the home tab's requests ahead, and fetches the first banner's picture as soon as the
- * banners reply. Resolves once every reply has come, or after `EARLY_WAIT_MS`: the home tab drawn
- * then shows a quick back end's data in its first frame, and a slow one's later.
+ * banners reply. Resolves once every reply and that picture have come, or after `EARLY_WAIT_MS`:
+ * the home tab drawn then shows a quick back end's data, its first banner with its picture, in
+ * its first frame, and a slow one's later.
  */
 export function sendHomeRequestsEarly(http: Pick<HttpService, 'early'>): Promise<void> {
   const { banners, sessions, notices } = HOME_REQUESTS
