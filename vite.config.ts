@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { createHash } from 'node:crypto'
 import { fileURLToPath, pathToFileURL, URL } from 'node:url'
-import { compileTemplate } from 'vue/compiler-sfc'
 import subsetFont from 'subset-font'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
@@ -30,8 +29,11 @@ const SVG_COMPONENT = /\.svg\?component$/
  * `import Picture from './a.svg?component'`: the picture as a component drawing inline SVG. An
  * `<img>` or CSS background of an SVG costs the browser a document of its own, built on the main
  * thread before the frame; inline SVG is part of the page. Ids get a prefix of the file's own, so
- * pictures on one page never fill from another's gradient; the root keeps only its viewBox, so the
- * element's CSS sizes it (`preserveAspectRatio` on the component sets the fit).
+ * pictures on one page never fill from another's gradient; the root keeps only its viewBox and
+ * paint attributes, so the element's CSS sizes it (`preserveAspectRatio` on the component sets the
+ * fit). The picture's content is the root's innerHTML, parsed by the browser in one step: built
+ * element by element, the icons of a list of cards made up much of its first render. The content
+ * is the repository's own file, never data.
  */
 export function svgComponent(): Plugin {
   return {
@@ -47,15 +49,23 @@ export function svgComponent(): Plugin {
         .replace(/\bid="([^"]+)"/g, `id="${prefix}-$1"`)
         .replace(/url\(#([^)]+)\)/g, `url(#${prefix}-$1)`)
         .replace(/\bhref="#([^"]+)"/g, `href="#${prefix}-$1"`)
-        .replace(/<svg\b([^>]*)>/, (_, attrs: string) => {
-          // the page's own namespace applies inline; the size is the CSS class's
-          const kept = attrs.replace(/\s(?:width|height|xmlns)="[^"]*"/g, '')
-          return `<svg${kept} aria-hidden="true">`
-        })
         .trim()
-      const { code, errors } = compileTemplate({ source, id: prefix, filename: file })
-      if (errors.length) throw new Error(`${file}: ${String(errors[0])}`)
-      return `${code}\nexport default { name: 'SvgPicture', render }\n`
+      const root = /^<svg\b([^>]*)>([\s\S]*)<\/svg>$/.exec(source)
+      if (!root) throw new Error(`${file}: not one <svg> element`)
+      // the page's own namespace applies inline; the size is the CSS class's
+      const attrs: Record<string, string> = {}
+      for (const [, name, value] of root[1].matchAll(/([\w:-]+)="([^"]*)"/g)) {
+        if (!['width', 'height', 'xmlns'].includes(name)) attrs[name] = value
+      }
+      attrs['aria-hidden'] = 'true'
+      // white space between the shapes draws nothing (within a text it would)
+      const content = /<text\b/.test(root[2]) ? root[2] : root[2].replace(/>\s+</g, '><').trim()
+      const props = JSON.stringify({ ...attrs, innerHTML: content })
+      return [
+        `import { createElementBlock, openBlock } from 'vue'`,
+        `const props = ${props}`,
+        `export default { name: 'SvgPicture', render: () => (openBlock(), createElementBlock('svg', props)) }`,
+      ].join('\n')
     },
   }
 }
