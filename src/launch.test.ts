@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createAppStore, type AppStore } from '~/store'
+import { useFakeClock } from '~/testing'
 
 const kit = vi.hoisted(() => ({
   request: vi.fn(),
@@ -15,6 +16,8 @@ const kit = vi.hoisted(() => ({
   openNotificationSettings: vi.fn(() => Promise.resolve('granted')),
   getClientIdAsync: vi.fn(() => Promise.resolve('cid-7')),
   hasNotch: vi.fn(() => true),
+  // the first page is never drawn unless a test says so
+  firstPageDrawn: vi.fn(() => new Promise<void>(() => {})),
 }))
 vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('~/kit')>()), ...kit }))
 
@@ -142,6 +145,22 @@ describe('launch', () => {
     await flushPromises()
     expect(store.state.app.clientid).toBe('cid-7')
     expect(host.hasNotch).toBe(true)
+  })
+})
+
+describe('launch timing', () => {
+  useFakeClock()
+
+  it('by default runs the later steps a task after the first page has been drawn', async () => {
+    const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+    kit.firstPageDrawn.mockReturnValueOnce(Promise.resolve())
+    runLaunch(host)
+    await Promise.resolve()
+    await Promise.resolve()
+    // drawn, but what was queued after the frame goes first
+    expect(dispatch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(dispatch).toHaveBeenCalledWith('app/LOAD_ENTERPRISES')
   })
 })
 

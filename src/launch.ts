@@ -26,6 +26,7 @@ import {
   request,
   restartApp,
   setStorageSync,
+  setTimer,
   showLoading,
   showModal,
 } from '~/kit'
@@ -176,7 +177,7 @@ export async function registerPush(host: LaunchHost): Promise<void> {
   await host.otherSaveLoginReg(clientId).catch((e: unknown) => log('registration renewal failed:', e))
 }
 
-/** `later`: the step runs after the first page has been drawn. */
+/** `later`: the step runs after the first page has been drawn, a task after its frame. */
 type Step = [name: string, run: (host: LaunchHost) => unknown, when?: 'later']
 
 export const LAUNCH_STEPS: readonly Step[] = [
@@ -215,13 +216,21 @@ function runStep(host: LaunchHost, [name, run]: Step): void {
 }
 
 /**
+ * The first page drawn, then one task more: what was queued for the moment after its frame (the
+ * page's own staged work, a tap) goes before the later steps' requests.
+ */
+function afterFirstFrame(): Promise<void> {
+  return firstPageDrawn().then(() => new Promise<void>((go) => setTimer(go, 0)))
+}
+
+/**
  * Runs every launch step in order; returns at once, the asynchronous steps run on. The later steps
  * wait for `drawn` (the first page drawn), then run in their order.
  */
 export function runLaunch(
   host: LaunchHost,
   steps: readonly Step[] = LAUNCH_STEPS,
-  drawn: Promise<unknown> = firstPageDrawn(),
+  drawn: Promise<unknown> = afterFirstFrame(),
 ): void {
   for (const step of steps) {
     if (step[2] === 'later') void drawn.then(() => runStep(host, step))
