@@ -427,15 +427,21 @@ function iconSources(root: string): string[] {
  * font (some 25 KB gzip of the sheet's 28) cut to the glyphs kept. The copy on the maker's server
  * goes too: every browser the app runs in reads the inline font. An icon shows when a quoted text
  * of the app's code, or of a Vant part it uses, names it (`namedIcons`); a name put together at
- * run time from other pieces would show nothing.
+ * run time from other pieces would show nothing. Only the app's own build is cut.
  */
 export function vantIcons(root = process.cwd()): Plugin {
+  // the names are the app's: a page built from another root (the bench's minimal page) keeps the
+  // whole sheet
+  let own = true
   return {
     name: 'vant-icons',
     apply: 'build',
     enforce: 'pre',
+    configResolved(config) {
+      own = resolve(config.root) === resolve(root)
+    },
     async transform(css, id) {
-      if (!VANT_ICON_CSS.test(id)) return null
+      if (!own || !VANT_ICON_CSS.test(id)) return null
       const icons = new Set([...css.matchAll(ICON_RULE)].map(([, name]) => name!))
       const named = namedIcons(iconSources(root), icons)
       const glyphs: number[] = []
