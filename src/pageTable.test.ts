@@ -4,10 +4,15 @@ import { RISK_PAGES } from './pages/menbership/risk/components/riskPages'
 import { RISK_ROUTE_PREFIX } from './routes'
 import { findRoute, pageTable, tabRoutes } from './pageTable'
 
-import tabBarIcons from './static/img/tabBar/tabBar.svg?no-inline'
 import tabIconFile from './static/img/tabBar/tabBar.svg?raw'
 
-const tabIcon = (view: string) => `${tabBarIcons}#${view}`
+// the tab icons drawn from the views of tabBar.svg, one picture a view
+const TAB_PICTURES = import.meta.glob<string>('./static/img/tabBar/*.png', {
+  query: '?no-inline',
+  import: 'default',
+  eager: true,
+})
+const tabIcon = (view: string) => TAB_PICTURES[`./static/img/tabBar/${view}.png`]
 
 const routes = pageTable.pages.map((p) => p.route)
 type Page = (typeof pageTable.pages)[number]
@@ -108,7 +113,7 @@ describe('page table', () => {
     })
   })
 
-  it('lays out the tab bar: colours, then five items in order with their icons, views of one file', () => {
+  it('lays out the tab bar: colours, then five items in order with their icons, drawn from views of one file', () => {
     const { items, ...style } = pageTable.tabBar
     expect(style).toEqual({
       color: '#7F8389',
@@ -121,8 +126,11 @@ describe('page table', () => {
     items.forEach((item, i) => {
       expect(item.icon).toBe(tabIcon(TABS[i][2]))
       expect(item.selectedIcon).toBe(tabIcon(TABS[i][3]))
-      // a view the picture file lacks would show the whole strip of icons
-      for (const view of TABS[i].slice(2)) expect(tabIconFile).toContain(`<view id="${view}" `)
+      // each picture is drawn from a view of the icon file
+      for (const view of TABS[i].slice(2)) {
+        expect(tabIconFile).toContain(`<view id="${view}" `)
+        expect(tabIcon(view)).toMatch(/\.png(\?|$)/)
+      }
       expect(findRoute(item.route)?.isTabBar).toBe(true)
     })
     expect(new Set(items.flatMap((i) => [i.icon, i.selectedIcon])).size).toBe(10)

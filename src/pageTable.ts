@@ -2,8 +2,18 @@
 // Data only; the page stack reads it once at start-up (see src/kit/pageStack.ts). The routes are
 // literal types: `Route` is every route of the table (src/routes.ts names the ones the code opens).
 import type { PageTable, RouteRecord, TabItem } from '~/kit/pageTable'
-// one picture file with a view per icon: the browser builds one SVG document for all of them
-import tabBarIcons from '~/static/img/tabBar/tabBar.svg?no-inline'
+// the tab icons as pictures drawn from tabBar.svg (scripts/tab-icons.mjs): an SVG picture costs
+// the page a document of its own, built on the main thread while it starts
+import homeIcon from '~/static/img/tabBar/home.png?no-inline'
+import selectHomeIcon from '~/static/img/tabBar/selectHome.png?no-inline'
+import specialIcon from '~/static/img/tabBar/special.png?no-inline'
+import selectSpecialIcon from '~/static/img/tabBar/selectSpecial.png?no-inline'
+import tolnIcon from '~/static/img/tabBar/toln.png?no-inline'
+import selecttonnIcon from '~/static/img/tabBar/selecttonn.png?no-inline'
+import noticeIcon from '~/static/img/tabBar/notice.png?no-inline'
+import selectNoticeIcon from '~/static/img/tabBar/selectNotice.png?no-inline'
+import myIcon from '~/static/img/tabBar/my.png?no-inline'
+import selectMyIcon from '~/static/img/tabBar/selectMy.png?no-inline'
 
 const GREY_BG = '#F2F5F3'
 const WHITE_BG = '#FFFFFF'
@@ -164,30 +174,28 @@ const pages = [
 /** A route of the page table, as the table spells it (no leading "/"). */
 export type Route = (typeof pages)[number]['route']
 
-const tabIcon = (view: string) => `${tabBarIcons}#${view}`
-
 /** The tab bar's items, in tab-bar order. */
 const tabItems = [
-  { text: '首页', route: 'pages/shop/home/home', icon: tabIcon('home'), selectedIcon: tabIcon('selectHome') },
+  { text: '首页', route: 'pages/shop/home/home', icon: homeIcon, selectedIcon: selectHomeIcon },
   {
     text: '预告',
     route: 'pages/shop/notice/special',
-    icon: tabIcon('special'),
-    selectedIcon: tabIcon('selectSpecial'),
+    icon: specialIcon,
+    selectedIcon: selectSpecialIcon,
   },
   {
     text: '观摩',
     route: 'pages/shop/toInspect/toInspect',
-    icon: tabIcon('toln'),
-    selectedIcon: tabIcon('selecttonn'),
+    icon: tolnIcon,
+    selectedIcon: selecttonnIcon,
   },
   {
     text: '公告',
     route: 'pages/shop/notice/announcement',
-    icon: tabIcon('notice'),
-    selectedIcon: tabIcon('selectNotice'),
+    icon: noticeIcon,
+    selectedIcon: selectNoticeIcon,
   },
-  { text: '我的', route: 'pages/shop/my/my', icon: tabIcon('my'), selectedIcon: tabIcon('selectMy') },
+  { text: '我的', route: 'pages/shop/my/my', icon: myIcon, selectedIcon: selectMyIcon },
 ] as const satisfies readonly (TabItem & { route: Route })[]
 
 /** A route of the tab bar. */
