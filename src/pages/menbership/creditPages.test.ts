@@ -148,6 +148,21 @@ describe('credit levels', () => {
     expect(page.wrapper.get('.credit-level__banner').text()).toContain('总数99个')
   })
 
+  it('a page of rows leaves the heads their tags as they were, so neither draws again', async () => {
+    page = mountPage(CreditLevel)
+    await flushPromises()
+    await page.http.answer(RATING, reply(rows(0, 10), { total: 20 }))
+    const heads = () =>
+      ['SearchHead', 'FilterTags'].map(
+        (name) => page.wrapper.findComponent({ name }).props('tags') as unknown,
+      )
+    const before = heads()
+    void list().loadMore()
+    await page.http.answer(RATING, reply(rows(10, 10), { total: 20 }))
+    expect(page.wrapper.findAll('.credit-row')).toHaveLength(20)
+    heads().forEach((tags, i) => expect(tags).toBe(before[i]))
+  })
+
   it('a failed load keeps rows and banner and a short page ends loading more', async () => {
     page = mountPage(CreditLevel)
     await flushPromises()
