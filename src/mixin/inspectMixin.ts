@@ -6,6 +6,8 @@
  * - `startPolls()` (on show) starts the poll of the current state: before the begin the server time
  *   at once and every 1000 ms; once begun the bid poll, its first tick 1000 ms after the start. A
  *   server-time reply at or after the begin starts the bid poll while the screen shows.
+ * - `liveBids` holds the latest bid rows; the screens hand the holder to the table, so a reply re-renders
+ *   the table alone (`bdList` reads and sets its rows).
  * - `stopScreen()` (on hide and unload) stops both polls and the screen's one-shot timers and lets
  *   the screen go dark; replies that arrive after it are dropped.
  *
@@ -44,6 +46,7 @@ import { parseJson } from '~/utils/content'
 import { toMillis } from '~/utils/date'
 import { getHourMS, pad2 } from '~/utils/format'
 import { livePoll, type LivePoll } from '~/utils/livePoll'
+import { liveRows } from '~/utils/liveRows'
 
 export const POLL_MS = 1000
 export const ENDED_TOAST = '该专场已结束！'
@@ -109,7 +112,8 @@ export const inspectMixin = defineComponent({
       diffI: '',
       diffS: '',
       auctionnodeId: '',
-      bdList: [] as BidRow[],
+      /** the rows of the latest reply, read by the bid table alone (see `bdList`) */
+      liveBids: liveRows<BidRow>(),
       /** the failure line while a poll's replies fail, else "" */
       liveFailure: '',
       show: false,
@@ -119,6 +123,18 @@ export const inspectMixin = defineComponent({
       /** the orientation and button delays of the show */
       delays: markRaw([] as TimerHandle[]),
     }
+  },
+  computed: {
+    /** the rows of the latest reply; set as a whole, never changed in place */
+    bdList: {
+      get(): readonly BidRow[] {
+        return this.liveBids.rows.value
+      },
+      set(rows: readonly BidRow[]) {
+        // shown only, never changed: no deep reactivity for 200 rows a second
+        this.liveBids.rows.value = markRaw(rows as BidRow[])
+      },
+    },
   },
   watch: {
     isBegin(value: number) {
@@ -269,8 +285,7 @@ export const inspectMixin = defineComponent({
         return
       }
       this.priceIncrease = 2
-      // the rows are only shown, never changed: no deep reactivity for 200 rows a second
-      this.bdList = markRaw(reply.rows)
+      this.bdList = reply.rows
       if (!reply.rows.length) {
         this.isEnd = true
         showToast({ title: EMPTY_TOAST })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { ComponentPublicInstance } from 'vue'
 import dayjs from 'dayjs'
 import { taskApi } from '~/api'
 import {
@@ -60,9 +61,9 @@ const row = (bdh: string, fields: Record<string, unknown> = {}) => ({
 type Screen = typeof InspectDetailP | typeof InspectDetail
 let page: MountedPage<Screen>
 
-function open(screen: Screen, record: unknown = session(), token = 'trade-token') {
+function open(screen: Screen, record: unknown = session(), token = 'trade-token', global = {}) {
   const data = typeof record === 'string' ? record : JSON.stringify(record)
-  page = mountPage(screen, { query: { data } })
+  page = mountPage(screen, { query: { data }, global })
   if (token) page.store.state.user.token = token
   return page
 }
@@ -148,6 +149,36 @@ describe('observation screens: polls', () => {
       ['A2', '郑州粮食储备库', '河南省郑州市库内', '二等', '', '2460', '暂无报价', '竞价中'],
     ])
     expect(shown()).toContain('进行中')
+  })
+
+  it.each([
+    ['portrait', InspectDetailP],
+    ['landscape', InspectDetail],
+  ])('on the %s screen a bids reply re-renders the bid table alone', async (_, screen) => {
+    const updated: string[] = []
+    const noteUpdates = {
+      updated(this: ComponentPublicInstance) {
+        // the disclaimer's notice bar scrolls on timers of its own
+        const name = this.$options.name ?? 'unnamed'
+        if (!name.startsWith('van-')) updated.push(name)
+      },
+    }
+    open(screen, session({ priceIncrease: 2 }), 'trade-token', { mixins: [noteUpdates] })
+    await bidTick(bidsOk([row('A1'), row('A2')]))
+    updated.length = 0
+    await bidTick(bidsOk([row('A1', { zxbj: '2490' }), row('A2')]))
+    expect(updated).toEqual(['BidTable'])
+    expect(page.wrapper.findAll('.bid-table__bid').map((c) => c.text())).toEqual(['2490', '2475'])
+    // new items: still the table alone, drawn for the new items
+    updated.length = 0
+    await bidTick(bidsOk([row('A3'), row('A1'), row('A2')]))
+    expect(updated).toEqual(['BidTable'])
+    expect(page.wrapper.findAll('.bid-table__row').map((r) => r.attributes('data-bdh'))).toEqual([
+      'A3',
+      'A1',
+      'A2',
+    ])
+    expect(page.wrapper.find('.bid-table').attributes('aria-rowcount')).toBe('4')
   })
 
   it('keeps one request of each kind in flight however slow the service is', async () => {

@@ -3,7 +3,12 @@ import { closePages } from '~/kit'
 import { openRoute, type Route, ROUTES } from '~/routes'
 import { formatMoney } from '~/utils/format'
 
-export type { BidRow } from '~/api'
+import type { BidRow } from '~/api'
+import type { LiveRows } from '~/utils/liveRows'
+
+export type { BidRow }
+/** what a bid table is handed: the rows, or the holder a live screen keeps them in */
+export type BidRows = readonly BidRow[] | LiveRows<BidRow>
 
 export const NO_BID = '暂无报价'
 

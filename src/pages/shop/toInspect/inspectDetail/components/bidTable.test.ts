@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import BidTable from './bidTable.vue'
 import type { BidRow } from './bidCells'
+import { rowWindow } from './rowWindow'
+
+vi.mock('./rowWindow', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./rowWindow')>()
+  return { rowWindow: vi.fn(original.rowWindow) }
+})
 
 /** What the table asks of the size watcher, as events. */
 let asked: string[]
@@ -39,12 +45,14 @@ afterEach(() => vi.unstubAllGlobals())
 enableAutoUnmount(afterEach)
 
 describe('bid table: the rows it watches for their heights', () => {
-  it('watches the drawn rows once; a reply that only changes texts asks nothing and shows the new texts', async () => {
+  it('watches the drawn rows once; a reply that only changes texts asks nothing, places nothing and shows the new texts', async () => {
     const table = mount(BidTable, { props: { rows: rows(0, 5) } })
     expect(asked).toEqual(['observe table', ...rows(0, 5).map((r) => `observe ${r.bdh}`)])
     asked = []
+    vi.mocked(rowWindow).mockClear()
     await table.setProps({ rows: rows(0, 5, '2475') })
     expect(asked).toEqual([])
+    expect(rowWindow).not.toHaveBeenCalled()
     expect(table.findAll('.bid-table__bid').map((c) => c.text())).toEqual(Array(5).fill('2475'))
     expect(table.findAll('.bid-table__state').map((c) => c.text())).toEqual(Array(5).fill('竞价中'))
   })
@@ -55,9 +63,11 @@ describe('bid table: the rows it watches for their heights', () => {
     await table.setProps({ rows: [row(1), row(2), row(3)] })
     expect(asked.sort()).toEqual(['observe ZZ003', 'unobserve ZZ000'])
     asked = []
-    // the same items in another order are the same row elements: nothing to ask
+    // the same items in another order are the same row elements: nothing to ask, but placed anew
+    vi.mocked(rowWindow).mockClear()
     await table.setProps({ rows: [row(3), row(2), row(1)] })
     expect(asked).toEqual([])
+    expect(rowWindow).toHaveBeenCalledTimes(1)
     expect(table.findAll('.bid-table__row').map((r) => r.attributes('data-bdh'))).toEqual([
       'ZZ003',
       'ZZ002',
