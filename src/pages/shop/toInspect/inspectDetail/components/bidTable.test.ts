@@ -50,9 +50,16 @@ describe('bid table: the rows it watches for their heights', () => {
     expect(asked).toEqual(['observe table', ...rows(0, 5).map((r) => `observe ${r.bdh}`)])
     asked = []
     vi.mocked(rowWindow).mockClear()
+    const texts = () =>
+      table
+        .findAll('[role=cell]')
+        .map((c) => document.createTreeWalker(c.element, NodeFilter.SHOW_TEXT).nextNode())
+    const before = texts()
     await table.setProps({ rows: rows(0, 5, '2475') })
     expect(asked).toEqual([])
     expect(rowWindow).not.toHaveBeenCalled()
+    // each cell keeps its text node, the changed ones rewritten in place
+    expect(texts().every((t, i) => t === before[i] && t?.nodeType === Node.TEXT_NODE)).toBe(true)
     expect(table.findAll('.bid-table__bid').map((c) => c.text())).toEqual(Array(5).fill('2475'))
     expect(table.findAll('.bid-table__state').map((c) => c.text())).toEqual(Array(5).fill('竞价中'))
   })
