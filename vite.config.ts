@@ -320,6 +320,37 @@ export function firstScreen(): Plugin {
 }
 
 /**
+ * The app's own start chunk compiled whole while it downloads: the browser compiles a function
+ * lazily, on the main thread at its first call, unless the file asks for all of them at once; the
+ * start calls most of this chunk (Vue, the store, the shell, the home) before the home's frame,
+ * and compiled at those calls it held the frame back by a large part of the start. Lazily loaded
+ * chunks are left to the browser's own choice.
+ */
+export const COMPILE_AHEAD_HINT = '//# allFunctionsCalledOnLoad'
+
+export function compileAhead(): Plugin {
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    generateBundle: {
+      // after the build's own last edits of the chunk: the hint applies to what follows it
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = `${COMPILE_AHEAD_HINT}\n${chunk.code}`
+          if (!chunk.map) continue
+          // the code moved down a line; the map's file is written from its own asset
+          chunk.map.mappings = `;${chunk.map.mappings}`
+          const file = bundle[`${chunk.fileName}.map`]
+          if (file?.type === 'asset') file.source = JSON.stringify(chunk.map)
+        }
+      },
+    },
+  }
+}
+
+/**
  * `import { Chart, ... } from 'virtual:chart-layer'`: the parts of chart.js the charts use, bundled
  * ahead by esbuild, which drops the unused controllers, elements and plugins before it lowers their
  * static class fields (the build's own tree-shaking sees those fields only as calls after lowering,
@@ -485,6 +516,7 @@ export default defineConfig({
     // the home tab's swipe comes on its own, after the home's first frame
     pageGroup('tabs', TABS, { shared: 'parts', apart: { swipe: ['pages/shop/home/components/swipeParts'] } }),
     firstScreen(),
+    compileAhead(),
     vue(),
     Components({ resolvers: [vantParts()], dts: false, dirs: [] }),
   ],

@@ -90,3 +90,15 @@ describe("Vant's icon sheet", () => {
     expect(gzipBytes(join('assets', iconSheets[0]!))).toBeLessThanOrEqual(16 * 1024)
   })
 })
+
+describe('compiling the start chunk', () => {
+  const HINT = '//# allFunctionsCalledOnLoad'
+  const code = (file: string) => readFileSync(join(OUT_DIR, file), 'utf8')
+
+  it('the start chunk asks on its first line to be compiled whole; the lazily loaded chunks leave it to the browser', () => {
+    expect(code(manifest[entryKey]!.file).split('\n')[0]).toBe(HINT)
+    const lazy = Object.values(manifest).filter((c) => !c.isEntry && c.file.endsWith('.js'))
+    expect(lazy.length).toBeGreaterThan(50)
+    expect(lazy.filter((c) => code(c.file).includes(HINT)).map((c) => c.file)).toEqual([])
+  })
+})
