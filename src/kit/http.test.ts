@@ -118,6 +118,16 @@ describe('request: replies', () => {
       t: 'say "12345678901234567890"',
       l: ['-12345678901234567890'],
     })
+    // a string ending in a backslash, a long mantissa with a fraction or exponent, a broken text
+    expect(
+      parseBody('{"p":"C:\\\\","x":12345678901234567890,"d":12345678901234567.5,"e":12345678901234567e2}'),
+    ).toEqual({
+      p: 'C:\\',
+      x: '12345678901234567890',
+      d: Number('12345678901234567.5'),
+      e: Number('12345678901234567e2'),
+    })
+    expect(parseBody('{"a":"12345678901234567890')).toBe('{"a":"12345678901234567890')
   })
 
   it.each([500, 404, 201])(

@@ -84,47 +84,20 @@ function appendQuery(url: string, query: string): string {
 }
 
 const LONG_DIGITS = /\d{16,}/
-const NUMBER_TOKEN = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y
+/** a JSON string (escapes and all), or a number */
+const JSON_TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g
 
-/** Puts quotes round integer literals beyond 2^53 (outside strings), so long ids stay exact as text. */
+/**
+ * Puts quotes round integer literals beyond 2^53 (outside strings), so long ids stay exact as text.
+ * One native scan of the text: built character by character, a large reply cost the start several
+ * milliseconds.
+ */
 function quoteLongIntegers(text: string): string {
-  let out = ''
-  let i = 0
-  let inString = false
-  while (i < text.length) {
-    const c = text[i]
-    if (inString) {
-      out += c
-      if (c === '\\') {
-        out += text[i + 1] ?? ''
-        i += 2
-        continue
-      }
-      if (c === '"') inString = false
-      i++
-      continue
-    }
-    if (c === '"') {
-      inString = true
-      out += c
-      i++
-      continue
-    }
-    if (c === '-' || (c >= '0' && c <= '9')) {
-      NUMBER_TOKEN.lastIndex = i
-      const m = NUMBER_TOKEN.exec(text)
-      if (m) {
-        const token = m[0]
-        const integer = m[1] === undefined && m[2] === undefined
-        out += integer && !Number.isSafeInteger(Number(token)) ? `"${token}"` : token
-        i += token.length
-        continue
-      }
-    }
-    out += c
-    i++
-  }
-  return out
+  return text.replace(JSON_TOKEN, (token) =>
+    token.charCodeAt(0) === 34 || /[.eE]/.test(token) || Number.isSafeInteger(Number(token))
+      ? token
+      : `"${token}"`,
+  )
 }
 
 /** JSON when the text parses (long integers kept as text), else the raw text. */
