@@ -9,11 +9,11 @@ declare module '*.svg?component' {
   const picture: Component
   export default picture
 }
-// the parts of chart.js that vite.config.ts's chart layer bundles (its PARTS)
+// the parts of chart.js that the chart layer (plugins/chartLayer.ts) bundles (its PARTS)
 declare module 'virtual:chart-layer' {
   export * from 'chart.js'
 }
-// the font subsetter of vite.config.ts's icon sheet (the package ships no types)
+// the font subsetter of the icon sheet (plugins/vant.ts) (the package ships no types)
 declare module 'subset-font' {
   export default function subsetFont(
     font: Buffer,

@@ -2,7 +2,7 @@
  * The chart layer: chart.js with only the doughnut and radar controllers, their elements and the
  * radial scale. Loaded by `canvasChart` with a dynamic import, so it forms a chunk of its own that
  * no page fetches before it draws a chart. The library's parts come through `virtual:chart-layer`
- * (vite.config.ts), which leaves the rest of it out.
+ * (plugins/chartLayer.ts), which leaves the rest of it out.
  */
 import {
   ArcElement,
