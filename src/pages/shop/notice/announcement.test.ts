@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { register } from '~/api'
-import { getStorageSync, hideTabBar, openPageOrTab, setStorageSync } from '~/kit'
+import { getStorageSync, hideTabBar, openPageOrTab, setStorageSync, showTabBar } from '~/kit'
 import { createAppStore } from '~/store'
 import { codeOk, contentItem, fetchedSheet, mountPage, type MountedPage } from '~/testing'
 import Announcement, { filterNotices, sortNotices } from './announcement.vue'
@@ -10,6 +10,7 @@ vi.mock('~/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('~/kit')>()),
   openPageOrTab: vi.fn(() => Promise.resolve()),
   hideTabBar: vi.fn(() => Promise.resolve()),
+  showTabBar: vi.fn(() => Promise.resolve()),
   lockOrientation: vi.fn(() => Promise.resolve()),
 }))
 
@@ -360,5 +361,14 @@ describe('rows', () => {
       link: expect.stringMatching(/\/#\/pages\/shop\/notice\/platform-detail\?type=1&jyggId=12$/),
     })
     expect(openPageOrTab).not.toHaveBeenCalled()
+  })
+
+  it('转发 gives the tab bar back when the share sheet cannot be fetched', async () => {
+    await openFood()
+    vi.spyOn(page.wrapper.vm, 'showSheet').mockResolvedValue(false)
+    await page.wrapper.find('.notice-row__action').trigger('click')
+    await flushPromises()
+    expect(hideTabBar).toHaveBeenCalled()
+    expect(showTabBar).toHaveBeenCalled()
   })
 })
