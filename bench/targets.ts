@@ -46,13 +46,21 @@ const minimal: Target = {
   id: 'minimal',
   label: 'minimal Vue + Vuex + Vant page',
   async build() {
-    // the app's own config (same plugins, base and target), rooted at the baseline page
-    await build({
-      configFile: 'vite.config.ts',
-      root: 'bench/minimal',
-      logLevel: 'warn',
-      build: { outDir: resolve(MINIMAL_OUT), emptyOutDir: true },
-    })
+    // the app's own config (same plugins, base and target), rooted at the baseline page, without
+    // the app's own first screen: the baseline page carries nothing of the app
+    const firstScreen = process.env.VITE_FIRST_SCREEN
+    process.env.VITE_FIRST_SCREEN = '0'
+    try {
+      await build({
+        configFile: 'vite.config.ts',
+        root: 'bench/minimal',
+        logLevel: 'warn',
+        build: { outDir: resolve(MINIMAL_OUT), emptyOutDir: true },
+      })
+    } finally {
+      if (firstScreen === undefined) delete process.env.VITE_FIRST_SCREEN
+      else process.env.VITE_FIRST_SCREEN = firstScreen
+    }
   },
   // the baseline calls no back end; a free port
   serve: () => startSimulator({ port: 0, staticDir: MINIMAL_OUT, quiet: true }),

@@ -36,6 +36,8 @@ export function routePreload(routes: readonly string[]): Plugin {
           const css = [...closure].flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
           files[route] = [...new Set([...css, ...closure])]
         }
+        // a page that holds none of the routes (the bench's baseline) gets no script
+        if (!Object.keys(files).length) return html
         const script = `(function (files) {
   var list = files[location.hash.replace(/^#\\/?/, '').split('?')[0]] || []
   list.forEach(function (file) {
