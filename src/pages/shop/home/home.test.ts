@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { type ApiEntry, register } from '~/api'
 import { createAppStore } from '~/store'
@@ -14,7 +14,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit'
 
 import { activeTimerCount, getStorageSync, IDLE_BOUND_MS, PAINT_BOUND_MS } from '~/kit'
 import { showsPlatforms } from '~/components/sheet-picker/platforms'
-import home, { varietyTabOf } from './home.vue'
+import home, { CARD_PX, firstCards, varietyTabOf } from './home.vue'
 
 const NOW = FIXTURE_NOW
 
@@ -59,7 +59,19 @@ const tabTexts = (m: ReturnType<typeof mountHome>) =>
 const cardNames = (m: ReturnType<typeof mountHome>) =>
   m.wrapper.findAll('.forecast__name').map((t) => t.text())
 
+/** jsdom's screen is 0 × 0 */
+function setScreen(width: number, height: number) {
+  Object.defineProperties(screen, {
+    width: { value: width, configurable: true },
+    height: { value: height, configurable: true },
+  })
+}
+
 const clock = useFakeClock(NOW)
+beforeEach(() => {
+  // tall enough for every card of these lists to be drawn at once; the staging tests set a phone's
+  setScreen(375, 2000)
+})
 afterEach(() => {
   vi.clearAllMocks()
 })
@@ -166,7 +178,7 @@ describe('countdown', () => {
 })
 
 describe('first frame', () => {
-  it('draws the cards and the first banner in plain boxes and makes them swipes only after the first paint and an idle moment, so nothing lays the page out before', async () => {
+  it('draws the cards and the first banner in plain boxes and makes them swipes only after the first paint and an idle moment, the cards a free moment after the banners, so nothing lays the page out before', async () => {
     const measure = vi.spyOn(window, 'getComputedStyle')
     const banner = (n: number) => ({ filePath: `/b${n}.png`, configKey: '', fileName: `b${n}` })
     const m = mountHome({ banners: [banner(1), banner(2)] })
@@ -182,14 +194,16 @@ describe('first frame', () => {
     await vi.advanceTimersByTimeAsync(PAINT_BOUND_MS)
     expect(m.wrapper.find('.van-swipe').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS)
-    // the swipe's code comes then
+    // the swipe's code comes then: the banners take it first, the cards at the next free moment
     await vi.dynamicImportSettled()
     await flushPromises()
+    expect(m.wrapper.find('.my-swiper__swipe').classes()).toContain('van-swipe')
+    expect(slides()).toEqual(['/b1.png', '/b2.png'])
+    expect(m.wrapper.find('.home__cards').classes()).not.toContain('van-swipe')
+    await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS)
     expect(m.wrapper.find('.home__cards').classes()).toContain('van-swipe')
     expect(m.wrapper.findAll('.home__cards-page')).toHaveLength(4)
     expect(cardNames(m)).toHaveLength(2)
-    expect(m.wrapper.find('.my-swiper__swipe').classes()).toContain('van-swipe')
-    expect(slides()).toEqual(['/b1.png', '/b2.png'])
     measure.mockRestore()
   })
 })
@@ -198,11 +212,27 @@ describe('long tabs', () => {
   const wheat = (n: number) => sessionItem(`w${n}`, `2024年第${n}期小麦竞价销售专场`, at(10 + n))
   const corn = (n: number) => sessionItem(`c${n}`, `2024年第${n}期玉米竞价销售专场`, at(10 + n))
 
-  it("draws the first two cards in the reply's task and the rest once the page is free, in an area sized for all", async () => {
+  it.each([
+    // the bench's phone and a wide one: the first card's top alone stands on screen
+    [375, 812, 1],
+    [414, 896, 1],
+    // a narrow tall screen shows the second card's top too
+    [375, 1000, 2],
+    [320, 1000, 3],
+    // a wide screen keeps the layout unit of a 375 px one
+    [1024, 768, 1],
+    // jsdom's 0 × 0 and any screen too short to show the area draw one all the same
+    [0, 0, 1],
+  ])('on a %i × %i screen draws %i card(s) at once', (width, height, count) => {
+    expect(firstCards(height, width)).toBe(count)
+  })
+
+  it("draws the cards whose top stands on screen in the reply's task and the rest once the page is free, in an area sized for all", async () => {
+    setScreen(375, 1000)
     const m = mountHome({ sessions: [1, 2, 3, 4, 5].map(wheat) })
     await shown()
     expect(cardNames(m)).toEqual(['2024年第1期小麦竞价销售专场', '2024年第2期小麦竞价销售专场'])
-    expect(m.wrapper.find('.home__cards').attributes('style')).toContain('height: 1050px')
+    expect(m.wrapper.find('.home__cards').attributes('style')).toContain(`height: ${5 * CARD_PX}px`)
     // every card's countdown is written, the held ones' too
     expect(m.wrapper.findAll('.forecast__countdown').map((c) => c.text())).toEqual([
       '距开始00小时11分钟00秒',
@@ -214,9 +244,10 @@ describe('long tabs', () => {
   })
 
   it('draws a tab the user turns to whole at once, and a reload on drawn cards too', async () => {
+    setScreen(375, 812)
     const m = mountHome({ sessions: [...[1, 2, 3].map(wheat), ...[1, 2, 3, 4].map(corn)] })
     await shown()
-    expect(cardNames(m)).toHaveLength(2)
+    expect(cardNames(m)).toHaveLength(1)
     await m.wrapper.findAll('.home__tab')[2].trigger('click')
     expect(cardNames(m)).toHaveLength(4)
     await m.wrapper.findAll('.home__tab')[0].trigger('click')
