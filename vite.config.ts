@@ -7,6 +7,7 @@ import { rpxInCss } from './src/kit/layout.ts'
 import { chartLayer } from './plugins/chartLayer.ts'
 import { compileAhead, pageGroup, routePreload } from './plugins/chunks.ts'
 import { firstScreen } from './plugins/firstScreen.ts'
+import { noDevtools } from './plugins/noDevtools.ts'
 import { svgComponent } from './plugins/svgComponent.ts'
 import { vantIcons, vantParts } from './plugins/vant.ts'
 
@@ -29,6 +30,7 @@ const TABS = [
 export default defineConfig({
   base: './',
   plugins: [
+    noDevtools(),
     svgComponent(),
     vantIcons(),
     chartLayer(),
@@ -43,6 +45,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '~': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // every browser the app supports has modulepreload: the polyfill would only run its check at start
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1' },
 })

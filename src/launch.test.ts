@@ -115,16 +115,21 @@ describe('launch', () => {
     let draw = () => {}
     runLaunch(host, LAUNCH_STEPS, new Promise<void>((ok) => (draw = ok)))
     await flushPromises()
-    // what the first pages read is set at once
+    // what the first pages read is set at once; the console line and the notch probe wait too
     expect(store.state.user.user).toMatchObject({ memberEnd: '2099/12/01' })
-    expect(host.hasNotch).toBe(true)
     expect(sent).toEqual([])
     expect(store.state.app.clientid).toBe('')
+    expect(kit.hasNotch).not.toHaveBeenCalled()
+    expect(host.hasNotch).toBe(false)
+    expect(logLines()).toEqual([])
 
     draw()
     await flushPromises()
     expect(sent).toEqual(['app/LOAD_ENTERPRISES', '/cloud/check-version', 'registration renewal'])
     expect(store.state.app.clientid).toBe('cid-7')
+    expect(host.hasNotch).toBe(true)
+    expect(logLines().slice(0, 2)).toEqual(['App Launch', '已开启通知权限'])
+    expect(logLines()).toContain('hasNotch===true')
   })
 
   it('sets no end date for an outside customer or a first start', () => {

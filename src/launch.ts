@@ -1,8 +1,9 @@
 /**
  * The application's launch steps, in their fixed order. Each step is isolated: a step that throws,
  * or a request that never answers, does not stop the ones after it, and nothing waits for a reply.
- * The steps that reach out (requests, the reminder dialog) run once the first page has been drawn,
- * still in their order, so the first screen does not wait for them.
+ * The steps that reach out (requests, the reminder dialog), the console line and the notch probe run
+ * once the first page has been drawn, still in their order, so the first screen does not wait for
+ * them.
  */
 import { settings } from '~/config'
 import { UPDATE_FAILED_KEY } from '~/config/keys'
@@ -190,7 +191,7 @@ export const LAUNCH_STEPS: readonly Step[] = [
         host.$store.commit('user/SET_MEMBER_CHARGE', INTERNAL_MEMBER_END)
     },
   ],
-  ['log', () => log('App Launch')],
+  ['log', () => log('App Launch'), 'later'],
   ['update', () => checkUpdate(), 'later'],
   ['notification', () => checkNotification(), 'later'],
   ['push', (host) => registerPush(host), 'later'],
@@ -203,6 +204,8 @@ export const LAUNCH_STEPS: readonly Step[] = [
       globalData.hasNotch = notch
       log('hasNotch===' + String(notch))
     },
+    // no page reads it in its first frame, and the probe forces a style pass
+    'later',
   ],
 ]
 

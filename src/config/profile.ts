@@ -51,8 +51,13 @@ function storedToken(): string {
 /** the sets of the build's own settings, made once: every request asks for its profile */
 let builtSets: Record<ProfileName, ProfileSet> | undefined
 
+/** The base addresses of the build's environment, one shared record: what a request needs. */
+export function profileSet(name: ProfileName = settings.profile): Readonly<ProfileSet> {
+  return (builtSets ??= profileSets(settings))[name]
+}
+
 /** The record of the selected environment, a new one on every call with the token read then. */
 export function profileConfig(name: ProfileName = settings.profile, s: Settings = settings): Profile {
-  const sets = s === settings ? (builtSets ??= profileSets(s)) : profileSets(s)
-  return { ...sets[name], token: storedToken() }
+  const set = s === settings ? profileSet(name) : profileSets(s)[name]
+  return { ...set, token: storedToken() }
 }

@@ -7,6 +7,7 @@
  */
 import {
   findRouteRecord,
+  firstPageDrawn,
   getPageTable,
   handleBackKey,
   onTopPageChange,
@@ -84,9 +85,13 @@ export function installAddressBar() {
   }
 }
 
-/** Opens the first page (after the application's launch hook) and starts mirroring the address bar. */
+/**
+ * Opens the first page (after the application's launch hook) and starts mirroring the address bar
+ * once that page has been drawn: the history calls are not work its first frame waits for.
+ */
 export async function startPageStack() {
   const first = initialUrl(getPageTable().entryPagePath)
   await relaunchPage(first)
+  await firstPageDrawn()
   installAddressBar()
 }

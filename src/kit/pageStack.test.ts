@@ -24,6 +24,7 @@ import {
   switchToTab,
   topPage,
 } from './pageStack'
+import { startPageStack } from './addressBar'
 import { buildUrl, parseUrl } from './route'
 import type { PageTable } from './pageTable'
 import { resetTabBar, setTitle, tabBarState } from './window'
@@ -301,6 +302,34 @@ describe('firstPageDrawn', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(drawn).toBe(true)
     expect(wrapper.find('.page-detail').exists()).toBe(true)
+  })
+})
+
+describe('startPageStack', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('opens the address bar page at once and writes the history only once that page is drawn', async () => {
+    resetPageStack()
+    vi.useFakeTimers()
+    history.replaceState(null, '', '#/pages/a/detail?x=1')
+    const replace = vi.spyOn(history, 'replaceState')
+    const push = vi.spyOn(history, 'pushState')
+    let started = false
+    void startPageStack().then(() => (started = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(topPage()).toMatchObject({ route: 'pages/a/detail', query: { x: '1' } })
+    expect(replace).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+
+    vi.advanceTimersToNextFrame()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(started).toBe(true)
+    // the entry it was opened at, then one above it that a back lands from
+    expect(replace).toHaveBeenCalledExactlyOnceWith({ kit: 'page', depth: 0 }, '', '#/pages/a/detail?x=1')
+    expect(push).toHaveBeenCalledExactlyOnceWith({ kit: 'page', depth: 1 }, '', '#/pages/a/detail?x=1')
   })
 })
 

@@ -1,6 +1,7 @@
 /**
  * `$common`: the code tables and formatters of every page, made once at app start.
- * Its only state is the start day of the week bounds, which do not move while the app runs.
+ * Its only state is the start day of the week bounds, which do not move while the app runs; they
+ * are worked out when first asked for, not at start.
  */
 import { now } from '~/kit'
 import * as tables from './codeTables'
@@ -16,7 +17,8 @@ export interface CommonOptions {
 }
 
 export function createCommon({ enterprises, startedAt = now() }: CommonOptions) {
-  const [weekStart, weekEnd] = format.weekBounds(startedAt)
+  let week: [start: string, end: string] | undefined
+  const bounds = () => (week ??= format.weekBounds(startedAt))
   return {
     _upTabType: tables._upTabType,
     _upTabmold: tables._upTabmold,
@@ -39,8 +41,8 @@ export function createCommon({ enterprises, startedAt = now() }: CommonOptions) 
     getAmountTime: format.getAmountTime,
     formatMoney: format.formatMoney,
     moneyFormat: format.moneyFormat,
-    getWeekStartDate: () => weekStart,
-    getWeekEndDate: () => weekEnd,
+    getWeekStartDate: () => bounds()[0],
+    getWeekEndDate: () => bounds()[1],
     formatDate,
     countdown: format.countdown,
     countdowns: format.countdown,

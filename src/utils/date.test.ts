@@ -42,6 +42,8 @@ describe('parseServerDate', () => {
     [null],
     [undefined],
     [NaN],
+    [Infinity],
+    [new Date(NaN)],
   ])('%j cannot be read', (value) => {
     expect(parseServerDate(value)).toBeNull()
   })

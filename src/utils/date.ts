@@ -12,10 +12,10 @@ export type TimeInput = number | string | Date | null | undefined
 /** "YYYY-MM-DD HH:mm:ss" or a prefix of it, as normalised below ("-" separators, two-digit fields). */
 const LOCAL = /^(\d{4})(?:-(\d{2})(?:-(\d{2})(?: (\d{2})(?::(\d{2})(?::(\d{2}))?)?)?)?)?$/
 
-/** The local time a normalised text names, or null; a missing field is its first value. */
-function localTime(text: string): Dayjs | null {
+/** The local time a normalised text names (ms), or NaN; a missing field is its first value. */
+function localMillis(text: string): number {
   const m = LOCAL.exec(text)
-  if (!m) return null
+  if (!m) return NaN
   const fields = m.slice(1).map((v, i) => (v === undefined ? (i === 1 || i === 2 ? 1 : 0) : Number(v)))
   const [y, mo, d, h, mi, s] = fields
   const date = new Date(2000, mo - 1, d, h, mi, s)
@@ -23,17 +23,17 @@ function localTime(text: string): Dayjs | null {
   // a field out of its range (30 February, 24 o'clock) would roll over: no such time
   const read = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
   read.push(date.getHours(), date.getMinutes(), date.getSeconds())
-  return read.every((v, i) => v === fields[i]) ? dayjs(date) : null
+  return read.every((v, i) => v === fields[i]) ? date.getTime() : NaN
 }
 
 /** An ISO date-time with its zone: "2024-03-05T09:07:03+08:00", "…+0800", "…Z", seconds and fraction optional. */
 const ZONED =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))$/i
 
-/** The instant of a zoned ISO text, from its fields (the wall time less the offset), or null. */
-function zonedInstant(text: string): Dayjs | null {
+/** The instant of a zoned ISO text (ms), from its fields (the wall time less the offset), or NaN. */
+function zonedMillis(text: string): number {
   const m = ZONED.exec(text)
-  if (!m) return null
+  if (!m) return NaN
   const [y, mo, d, h, mi] = m.slice(1, 6).map(Number) as [number, number, number, number, number]
   const s = Number(m[6] ?? 0)
   const offset = m[7] ? 0 : (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10]))
@@ -41,7 +41,7 @@ function zonedInstant(text: string): Dayjs | null {
   const check = new Date(wall)
   // a field out of its range (30 February, 24 o'clock) would roll over: no such time
   const inRange = check.getUTCDate() === d && check.getUTCMonth() === mo - 1 && h < 24 && mi < 60 && s < 60
-  return inRange && Math.abs(offset) <= 14 * 60 ? dayjs(wall - offset * 60_000) : null
+  return inRange && Math.abs(offset) <= 14 * 60 ? wall - offset * 60_000 : NaN
 }
 
 /**
@@ -51,25 +51,29 @@ function zonedInstant(text: string): Dayjs | null {
  * the instant it names. Milliseconds and Dates are taken as they are. Anything else gives null.
  */
 export function parseServerDate(value: TimeInput): Dayjs | null {
-  if (value === null || value === undefined || value === '') return null
-  if (typeof value === 'number' || value instanceof Date) {
-    const d = dayjs(value)
-    return d.isValid() ? d : null
-  }
-  if (typeof value !== 'string') return null
+  const ms = toMillis(value)
+  return Number.isNaN(ms) ? null : dayjs(ms)
+}
+
+/**
+ * Milliseconds since the epoch of a time, or NaN when it cannot be read; read as `parseServerDate`
+ * reads it, without a date object of the library (the countdowns read every session's begin).
+ */
+export function toMillis(value: TimeInput): number {
+  if (value === null || value === undefined || value === '') return NaN
+  if (typeof value === 'number') return new Date(value).getTime()
+  if (value instanceof Date) return value.getTime()
+  if (typeof value !== 'string') return NaN
   const trimmed = value.trim()
-  if (ZONED.test(trimmed)) return zonedInstant(trimmed)
+  // the usual server text is already in the normal form
+  if (LOCAL.test(trimmed)) return localMillis(trimmed)
+  if (ZONED.test(trimmed)) return zonedMillis(trimmed)
   const text = trimmed
     .replace(/^(\d{4}-\d{1,2}-\d{1,2})T/, '$1 ')
     .replace(/\//g, '-')
     .replace(/(:\d{1,2})\.\d+$/, '$1')
     .replace(/(^|\D)(\d)(?!\d)/g, (_, before: string, digit: string) => `${before}0${digit}`)
-  return localTime(text)
-}
-
-/** Milliseconds since the epoch of a time, or NaN when it cannot be read. */
-export function toMillis(value: TimeInput): number {
-  return parseServerDate(value)?.valueOf() ?? NaN
+  return localMillis(text)
 }
 
 /** "YYYY-MM-DD" of a time; empty for an unreadable one. */

@@ -10,7 +10,7 @@
 import md5 from 'blueimp-md5'
 import type { App } from 'vue'
 import { isRecord, type ApiEntry } from '~/api/types'
-import { profileConfig, settings, type Profile, type Settings } from '~/config'
+import { profileSet, settings, type Profile, type ProfileSet, type Settings } from '~/config'
 import {
   encodeQuery,
   errorText,
@@ -101,8 +101,8 @@ export interface HttpService {
 export type Signing = Pick<Settings, 'signPrefix' | 'signSuffix' | 'guestId'>
 
 export interface HttpOptions {
-  /** the environment profile, asked for on every request */
-  profile: () => Profile
+  /** the environment's base addresses, asked for on every request */
+  profile: () => Readonly<ProfileSet>
   signing: Signing
 }
 
@@ -216,7 +216,7 @@ export function postQuery(data: PostData | undefined): string {
   return text ? `${text}&` : ''
 }
 
-function baseUrl(entry: ApiEntry, profile: Profile): string {
+function baseUrl(entry: ApiEntry, profile: Readonly<ProfileSet>): string {
   if (entry.domain) return entry.domain
   switch (entry.type) {
     case 'system':
@@ -242,7 +242,12 @@ export interface Address {
  * Step 3: the address and body. The path variable goes in as one encoded path segment (the shared
  * entry is left as it is); a plain POST's fields go into the query and its body is empty.
  */
-export function addressOf(method: Method, entry: ApiEntry, payload: unknown, profile: Profile): Address {
+export function addressOf(
+  method: Method,
+  entry: ApiEntry,
+  payload: unknown,
+  profile: Readonly<ProfileSet>,
+): Address {
   let path = entry.url
   if (entry.pathvariable) path += encodeURIComponent(entry.pathvariable)
   const used: ApiEntry = path === entry.url ? entry : { ...entry, url: path }
@@ -303,7 +308,7 @@ function isEntry(entry: unknown): entry is ApiEntry {
 }
 
 export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}): HttpService {
-  const profileOf = options.profile ?? (() => profileConfig())
+  const profileOf = options.profile ?? (() => profileSet())
   const signing = options.signing ?? settings
 
   // a refusal that changes the page is shown once for every request refused while it runs
