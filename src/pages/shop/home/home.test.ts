@@ -359,6 +359,20 @@ describe('share and navigation', () => {
     expect(nav.openPageOrTab).toHaveBeenCalledWith('/pages/shop/notice/announcement')
   })
 
+  it('draws the foot and the policy links once the first frame is painted; each link opens its text', async () => {
+    const m = mountHome()
+    await shown()
+    expect(m.wrapper.find('.home__policy').exists()).toBe(false)
+    expect(m.wrapper.find('.foot').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(PAINT_BOUND_MS)
+    expect(m.wrapper.find('.foot').exists()).toBe(true)
+    const links = m.wrapper.findAll('.home__policy span')
+    await links.find((l) => l.text() === '服务协议')!.trigger('click')
+    expect(nav.openPageOrTab).toHaveBeenLastCalledWith('/pages/shop/register/policy?type=service')
+    await links.find((l) => l.text() === '隐私政策')!.trigger('click')
+    expect(nav.openPageOrTab).toHaveBeenLastCalledWith('/pages/shop/register/policy?type=policy')
+  })
+
   it('a card opens its item list with the mark as text', async () => {
     const m = mountHome()
     await shown()
