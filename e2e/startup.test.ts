@@ -322,6 +322,14 @@ describe('the first screen in the page', () => {
     for (const part of ['.home__header', '.home__banners', '.home__entries', '.home__notices'])
       expect(await shown(page, `${FIRST} ${part}`)).toBe(true)
     expect(await shown(page, '.kit-first-screen .kit-tabbar')).toBe(true)
+    // the tab bar's pictures, which the page keeps unfetched until it shows the markup
+    await expect
+      .poll(() =>
+        page.$$eval('.kit-first-screen .kit-tabbar__icon', (icons) =>
+          icons.map((i) => (i as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toEqual([true, true, true, true, true])
     // nothing of the server's: no banner, notice or session
     for (const data of ['.my-swiper__slide', '.notice-bar__text', '.forecast'])
       expect(await page.locator(`.kit-first-screen ${data}`).count()).toBe(0)
@@ -376,6 +384,8 @@ describe('the first screen in the page', () => {
   ])('%s stands no first screen', async (_, path, options) => {
     const start = await heldStart(path, options)
     expect(await start.page.locator('.kit-first-screen').count()).toBe(0)
+    // nothing of the markup was fetched: the app's code is still held, so no picture is its
+    expect(start.chunks.filter((c) => !/\.(js|css)$/.test(c))).toEqual([])
     start.letThrough()
     await start.page.waitForSelector('#app .kit-app')
     expect(await start.page.locator('.kit-first-screen').count()).toBe(0)

@@ -8,6 +8,7 @@ import { pathToFileURL } from 'node:url'
 import { layoutUnit } from '../src/kit/layout.ts'
 import { firstScreenFits, type FirstScreenKeys } from '../src/firstScreen/fits.ts'
 import { FIRST_SCREEN_BOX } from '../src/firstScreen/box.ts'
+import { deferFetches } from '../src/firstScreen/markup.ts'
 
 /** `<script type="module" crossorigin src="…">` of the app's entry, as Vite writes it into the page */
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(?<src>[^"]+)"><\/script>/
@@ -21,8 +22,9 @@ const FIRST_SCREEN_START_BOUND_MS = 1000
 /**
  * The home tab's first screen in the page itself, for a returning visitor whose start goes straight
  * to it: the app's shell and home page rendered in Node (an SSR build of src/firstScreen/render.ts)
- * into a template, and an inline script that puts it on screen when `firstScreenFits` says the app's
- * own first frame will look the same; the app removes it once that frame is painted (takeOver.ts).
+ * into a hidden box the page parses in place (nothing in it fetches while hidden), and an inline
+ * script that shows it when `firstScreenFits` says the app's own first frame will look the same and
+ * removes it otherwise; the app removes it once that frame is painted (takeOver.ts).
  * VITE_FIRST_SCREEN=0 builds the page without it.
  */
 export function firstScreen(): Plugin {
@@ -87,31 +89,37 @@ export function firstScreen(): Plugin {
     document.addEventListener('visibilitychange', function () { if (hidden()) go() })
     setTimeout(go, ${FIRST_SCREEN_START_BOUND_MS})
   }
+  var box
   try {
-    var template = document.getElementById('${FIRST_SCREEN_BOX}-markup')
+    box = document.getElementById('${FIRST_SCREEN_BOX}')
     var read = function (key) { return localStorage.getItem(key) }
-    if (!template || !fits(keys, read, location.hash)) return
+    if (!box || !fits(keys, read, location.hash)) return
     var width = document.documentElement.clientWidth || innerWidth
     var root = document.documentElement.style
     root.setProperty('--rpx', unit(width) + 'px')
     root.setProperty('--rpx-full', width + 'px')
-    var box = document.createElement('div')
-    box.className = '${FIRST_SCREEN_BOX}'
-    box.setAttribute('aria-hidden', 'true')
-    box.setAttribute('inert', '')
-    box.appendChild(template.content.cloneNode(true))
-    document.body.appendChild(box)
+    var pictures = box.querySelectorAll('img[data-src]')
+    for (var i = 0; i < pictures.length; i++) pictures[i].src = pictures[i].getAttribute('data-src')
+    box.hidden = false
     shown = true
   } catch (e) {
   } finally {
+    // a start it does not fit never shows it
+    if (!shown && box) box.remove()
     start(shown)
   }
 })(${JSON.stringify(keys)}, ${firstScreenFits.toString()}, ${layoutUnit.toString()}, ${JSON.stringify(entry?.src ?? '')})`
         const tags: HtmlTagDescriptor[] = [
           {
-            tag: 'template',
-            attrs: { id: `${FIRST_SCREEN_BOX}-markup` },
-            children: markup,
+            tag: 'div',
+            attrs: {
+              id: FIRST_SCREEN_BOX,
+              class: FIRST_SCREEN_BOX,
+              'aria-hidden': 'true',
+              inert: true,
+              hidden: true,
+            },
+            children: deferFetches(markup),
             injectTo: 'body',
           },
           { tag: 'script', children: script, injectTo: 'body' },
