@@ -23,8 +23,12 @@ const store = createAppStore()
 app.use(store)
 const http = installHttp(app, store)
 // the home tab that the first screen shows asks for its data while the rest of the app starts,
-// and is drawn with it when it comes quickly
-const homeData = takeOverFirstScreen(pageTable.entryPagePath) ? sendHomeRequestsEarly(http) : undefined
+// and is drawn with it when it comes quickly. The requests leave right after this module has run,
+// still in its task: sent from the module's own run, the first one costs an attached inspector a
+// pass over the whole start chunk's source to place its initiator.
+const homeData = takeOverFirstScreen(pageTable.entryPagePath)
+  ? Promise.resolve().then(() => sendHomeRequestsEarly(http))
+  : undefined
 app.config.globalProperties.$api = api
 installUtils(app, { enterprises: () => store.state.app.enterprises || [] })
 kit.installPageStack(app, { table: pageTable, loaders: pageLoaders, notAvailable: NotAvailable })

@@ -17,6 +17,9 @@ function textOr(name: string, fallback: string): string {
 
 /** The origin (scheme, host, port) of an address; "" when it is none. */
 export function originOf(url: string): string {
+  // most settings of this kind are left empty: the parser would throw for each at every start,
+  // and a thrown exception costs far more than this check
+  if (!url.trim()) return ''
   try {
     const parsed = new URL(url)
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : ''
