@@ -9,7 +9,7 @@ import { compileAhead, pageGroup, routePreload } from './plugins/chunks.ts'
 import { firstScreen } from './plugins/firstScreen.ts'
 import { noDevtools } from './plugins/noDevtools.ts'
 import { svgComponent } from './plugins/svgComponent.ts'
-import { vantIcons, vantParts } from './plugins/vant.ts'
+import { vantIcons, vantLatePartVariables, vantParts } from './plugins/vant.ts'
 
 // Layout units: "30rpx" is 30/750 of the screen width (see src/kit/layout.ts for the wide-screen rule).
 const rpx: PostcssPlugin = {
@@ -33,6 +33,7 @@ export default defineConfig({
     noDevtools(),
     svgComponent(),
     vantIcons(),
+    vantLatePartVariables(),
     chartLayer(),
     // the tabs other than home (its code is in the main chunk), which a start can open directly
     routePreload(TABS),

@@ -91,6 +91,19 @@ describe("Vant's icon sheet", () => {
   })
 })
 
+describe("the swipe's style sheet, fetched after the home's first frame", () => {
+  const sheet = () => {
+    const [key] = named('swipe')
+    return readFileSync(join(OUT_DIR, manifest[key!]!.css![0]!), 'utf8')
+  }
+
+  it('sets its variables on the swipe itself, so its arrival restyles the swipes and not the whole document', () => {
+    const css = sheet()
+    expect(css).not.toMatch(/:root|:host/)
+    expect(css).toMatch(/\.van-swipe\{[^}]*--van-swipe-indicator-size:6px/)
+  })
+})
+
 describe('compiling the start chunk', () => {
   const HINT = '//# allFunctionsCalledOnLoad'
   const code = (file: string) => readFileSync(join(OUT_DIR, file), 'utf8')

@@ -116,3 +116,36 @@ export function vantIcons(root = process.cwd()): Plugin {
     },
   }
 }
+
+/**
+ * The style sheets of the Vant parts fetched after the start, with the part's variables declared
+ * on its own root class instead of `:root`: a sheet with a `:root` rule that arrives restyles the
+ * whole document (every element inherits from the root); one of class rules restyles only the
+ * elements that carry them. Only for a part whose variables are read inside its root alone and
+ * which the app's theme does not set (a declaration on the part would hide the theme's); the
+ * build stops when the theme sets one.
+ */
+const LATE_PARTS: Readonly<Record<string, string>> = {
+  // the home's swipes, and the picture viewer's
+  swipe: '.van-swipe',
+}
+const ROOT_BLOCK = /^:root,:host\{([^}]*)\}/
+
+export function vantLatePartVariables(theme = 'src/static/style/theme.css'): Plugin {
+  return {
+    name: 'vant-late-part-variables',
+    enforce: 'pre',
+    transform(css, id) {
+      const part = /\/vant\/es\/([\w-]+)\/index\.css$/.exec(id)?.[1]
+      const own = part && LATE_PARTS[part]
+      if (!own) return null
+      const block = ROOT_BLOCK.exec(css)
+      if (!block) throw new Error(`${id}: no :root block of variables at its start`)
+      const themeText = readFileSync(theme, 'utf8')
+      const names = [...block[1]!.matchAll(/(--[\w-]+)\s*:/g)].map(([, name]) => name!)
+      const set = names.find((name) => themeText.includes(name))
+      if (set) throw new Error(`${theme} sets ${set}: ${part}'s variables cannot go on ${own}`)
+      return { code: `${own}{${block[1]}}` + css.slice(block[0].length), map: null }
+    },
+  }
+}
