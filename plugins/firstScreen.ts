@@ -9,6 +9,7 @@ import { layoutUnit } from '../src/kit/layout.ts'
 import { firstScreenFits, type FirstScreenKeys } from '../src/firstScreen/fits.ts'
 import { FIRST_SCREEN_BOX } from '../src/firstScreen/box.ts'
 import { deferFetches } from '../src/firstScreen/markup.ts'
+import { markupPictureKeys } from './svgComponent.ts'
 
 /** `<script type="module" crossorigin src="…">` of the app's entry, as Vite writes it into the page */
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(?<src>[^"]+)"><\/script>/
@@ -109,6 +110,7 @@ export function firstScreen(): Plugin {
     start(shown)
   }
 })(${JSON.stringify(keys)}, ${firstScreenFits.toString()}, ${layoutUnit.toString()}, ${JSON.stringify(entry?.src ?? '')})`
+        const page = deferFetches(markup)
         const tags: HtmlTagDescriptor[] = [
           {
             tag: 'div',
@@ -118,8 +120,10 @@ export function firstScreen(): Plugin {
               'aria-hidden': 'true',
               inert: true,
               hidden: true,
+              // the pictures it draws, for the app to clone rather than parse again
+              'data-pictures': markupPictureKeys(page).join(' '),
             },
-            children: deferFetches(markup),
+            children: page,
             injectTo: 'body',
           },
           { tag: 'script', children: script, injectTo: 'body' },

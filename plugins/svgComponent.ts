@@ -11,9 +11,9 @@ const SVG_COMPONENT = /\.svg\?component$/
  * thread before the frame; inline SVG is part of the page. Ids get a prefix of the file's own, so
  * pictures on one page never fill from another's gradient; the root keeps only its viewBox and
  * paint attributes, so the element's CSS sizes it (`preserveAspectRatio` on the component sets the
- * fit). The picture's content is the root's innerHTML, parsed by the browser in one step: built
- * element by element, the icons of a list of cards made up much of its first render. The content
- * is the repository's own file, never data.
+ * fit). The component (src/kit/picture.ts) parses the content once a page and clones it for each
+ * use; built element by element, or parsed anew at each use, the icons of a list of cards made up
+ * much of its first render. The content is the repository's own file, never data.
  */
 export function svgComponent(): Plugin {
   return {
@@ -40,12 +40,34 @@ export function svgComponent(): Plugin {
       attrs['aria-hidden'] = 'true'
       // white space between the shapes draws nothing (within a text it would)
       const content = /<text\b/.test(root[2]) ? root[2] : root[2].replace(/>\s+</g, '><').trim()
-      const props = JSON.stringify({ ...attrs, innerHTML: content })
       return [
-        `import { createElementBlock, openBlock } from 'vue'`,
-        `const props = ${props}`,
-        `export default { name: 'SvgPicture', render: () => (openBlock(), createElementBlock('svg', props)) }`,
+        `import { definePicture } from '~/kit/picture'`,
+        `export default definePicture(${JSON.stringify(pictureKey(content))}, ${JSON.stringify(attrs)}, ${JSON.stringify(content)})`,
       ].join('\n')
     },
   }
+}
+
+/** The key of a picture's content: equal contents, equal keys (src/kit/picture.ts). */
+export function pictureKey(content: string): string {
+  return createHash('sha1').update(content).digest('hex').slice(0, 8)
+}
+
+/**
+ * The key of the content of each `<svg>` in rendered markup, in document order (the order of their
+ * opening tags): what a picture writes on the server is its content as it stands.
+ */
+export function markupPictureKeys(markup: string): string[] {
+  const keys: string[] = []
+  const open: { index: number; start: number }[] = []
+  for (const tag of markup.matchAll(/<(\/?)svg\b[^>]*>/g)) {
+    if (!tag[1]) {
+      open.push({ index: keys.length, start: tag.index + tag[0].length })
+      keys.push('')
+      continue
+    }
+    const svg = open.pop()
+    if (svg) keys[svg.index] = pictureKey(markup.slice(svg.start, tag.index))
+  }
+  return keys
 }

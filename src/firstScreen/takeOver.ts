@@ -5,7 +5,7 @@
  * elsewhere. Nothing is done when the page did not stand it (`firstScreenFits` said no). Returns
  * whether it stands: the start then goes straight to the home tab.
  */
-import { clearTimer, onTopPageChange, setTimer } from '~/kit'
+import { clearTimer, lendPictures, onTopPageChange, setTimer } from '~/kit'
 import { FIRST_SCREEN_BOX } from './box'
 import './firstScreen.css'
 /** the longest the markup stands if the home tab never comes */
@@ -14,6 +14,9 @@ export const FIRST_SCREEN_BOUND_MS = 10_000
 export function takeOverFirstScreen(entry: string): boolean {
   const box = document.querySelector(`.${FIRST_SCREEN_BOX}`)
   if (!box) return false
+  // the app's pictures are cloned from the ones the markup already draws
+  const pictures = box.getAttribute('data-pictures')
+  if (pictures) lendPictures(pictures.split(' '), box.getElementsByTagName('svg'))
   let gone = false
   const remove = () => {
     if (gone) return

@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest'
-import { createSSRApp, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { createSSRApp, h, nextTick, ref, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { mount } from '@vue/test-utils'
+import { resetPictures } from '~/kit/picture'
+import { takeOverFirstScreen } from '~/firstScreen/takeOver'
+import { FIRST_SCREEN_BOX } from '~/firstScreen/box'
+import { markupPictureKeys } from '../../plugins/svgComponent'
 import DatePicture from './img/home/date.svg?component'
 import HeaderPicture from './img/home/home_.svg?component'
+import TimePicture from './img/home/time.svg?component'
+import NoticePicture from './img/home/notice.svg?component'
 
 const SVG = 'http://www.w3.org/2000/svg'
 
@@ -44,5 +50,151 @@ describe('pictures drawn inline', () => {
     const html = await renderToString(createSSRApp({ render: () => h(DatePicture, { class: 'icon' }) }))
     expect(html).toMatch(/^<svg viewBox="0 0 32 32" aria-hidden="true" class="icon"><rect /)
     expect(html).toContain('<path d="M4 13 H28" stroke="#047A3A" stroke-width="2.4"/><path')
+  })
+})
+
+const components = import.meta.glob<Component>('./img/**/*.svg', {
+  query: '?component',
+  import: 'default',
+  eager: true,
+})
+const files = import.meta.glob<string>('./img/**/*.svg', { query: '?raw', import: 'default', eager: true })
+
+/** an element tree as name, attributes and children, the file's ids without the page's prefix */
+function shape(node: Element, root = true): unknown {
+  const own = (value: string) => value.replace(/(^|#)s[0-9a-f]{6}-/g, '$1')
+  const attrs = [...node.attributes]
+    .filter((a) => !root || !['width', 'height', 'xmlns', 'aria-hidden'].includes(a.name))
+    .map((a) => `${a.name}=${own(a.value)}`)
+    .sort()
+  const children = [...node.childNodes].flatMap((child) => {
+    if (child instanceof Element) return [shape(child, false)]
+    // the file's comments are left out
+    if (child.nodeType !== Node.TEXT_NODE) return []
+    const text = child.textContent?.trim()
+    return text ? [text] : []
+  })
+  return [node.namespaceURI, node.localName, attrs, children]
+}
+
+const svgsOf = (root: ParentNode) => [...root.querySelectorAll('svg')]
+
+describe('pictures parsed once a page', () => {
+  let parses: MockInstance
+  beforeEach(() => {
+    resetPictures()
+    document.body.innerHTML = ''
+    parses = vi.spyOn(Element.prototype, 'innerHTML', 'set')
+  })
+  afterEach(() => parses.mockRestore())
+
+  it('draw each file as its own shapes, on the root the file gives', () => {
+    const names = Object.keys(files)
+    expect(names.length).toBeGreaterThan(30)
+    const page = mount({
+      render: () =>
+        h(
+          'div',
+          names.map((name) => h(components[name])),
+        ),
+    })
+    const svgs = [...page.element.children]
+    expect(svgs).toHaveLength(names.length)
+    names.forEach((name, i) => {
+      const file = new DOMParser().parseFromString(files[name], 'image/svg+xml').documentElement
+      expect([name, shape(svgs[i])]).toEqual([name, shape(file)])
+      expect(svgs[i].getAttribute('aria-hidden')).toBe('true')
+    })
+  })
+
+  it('parse every picture waiting in one run and clone the shapes for each use', () => {
+    const page = mount({ render: () => h('div', [h(DatePicture), h(DatePicture), h(HeaderPicture)]) })
+    expect(parses).toHaveBeenCalledTimes(1)
+    const [a, b] = svgsOf(page.element)
+    expect(a.childElementCount).toBe(4)
+    expect(a.isEqualNode(b)).toBe(true)
+    expect(a.firstChild).not.toBe(b.firstChild)
+    // a picture first drawn later was parsed in that run as well
+    const later = mount(TimePicture).element
+    expect(later.childElementCount).toBeGreaterThan(0)
+    expect(parses).toHaveBeenCalledTimes(1)
+  })
+
+  it("stay the framework's: patched, moved in a keyed list, gone and back under v-if", async () => {
+    const items = ref(['date', 'time', 'notice'])
+    const shown = ref(true)
+    const tone = ref('a')
+    const pictures: Record<string, Component> = {
+      date: DatePicture,
+      time: TimePicture,
+      notice: NoticePicture,
+    }
+    const page = mount(
+      {
+        render: () =>
+          h('div', [
+            ...items.value.map((name) => h(pictures[name], { key: name, class: tone.value })),
+            shown.value ? h(HeaderPicture, { class: 'head' }) : null,
+          ]),
+      },
+      { attachTo: document.body },
+    )
+    const drawn = () => svgsOf(page.element).map((svg) => [svg.getAttribute('class'), svg.childElementCount])
+    const first = svgsOf(page.element)
+    const counts = first.map((svg) => svg.childElementCount)
+    expect(counts.every((n) => n > 0)).toBe(true)
+
+    tone.value = 'b'
+    items.value = ['notice', 'date', 'time']
+    shown.value = false
+    await nextTick()
+    expect(svgsOf(page.element)).toEqual([first[2], first[0], first[1]])
+    expect(drawn()).toEqual([
+      ['b', counts[2]],
+      ['b', counts[0]],
+      ['b', counts[1]],
+    ])
+
+    shown.value = true
+    await nextTick()
+    const head = svgsOf(page.element)[3]
+    expect(head).not.toBe(first[3])
+    expect(head.isEqualNode(first[3])).toBe(true)
+    expect(parses).toHaveBeenCalledTimes(1)
+
+    page.unmount()
+    expect(svgsOf(document.body)).toEqual([])
+  })
+
+  it("take a picture's shapes from the first screen's markup when it holds them", async () => {
+    // the page as the build writes it: the markup, the keys of its pictures, the box it stands in
+    const markup = await renderToString(
+      createSSRApp({ render: () => h('div', [h(HeaderPicture), h(DatePicture)]) }),
+    )
+    const box = document.createElement('div')
+    box.className = FIRST_SCREEN_BOX
+    box.dataset.pictures = markupPictureKeys(markup).join(' ')
+    box.innerHTML = markup
+    document.body.append(box)
+    const screen = svgsOf(box)
+    screen[1].firstElementChild!.setAttribute('data-drawn', 'screen')
+    parses.mockClear()
+
+    expect(takeOverFirstScreen('entry')).toBe(true)
+    const page = mount({ render: () => h('div', [h(DatePicture), h(HeaderPicture), h(DatePicture)]) })
+    const [date, header, again] = svgsOf(page.element)
+    expect(parses).not.toHaveBeenCalled()
+    expect([date, again].map((svg) => svg.firstElementChild!.getAttribute('data-drawn'))).toEqual([
+      'screen',
+      'screen',
+    ])
+    expect(header.isEqualNode(screen[0])).toBe(true)
+    // the first screen keeps its own
+    expect(screen.map((svg) => svg.childElementCount)).toEqual([header.childElementCount, 4])
+    expect(header.querySelector('[id]')!.id).toBe(screen[0].querySelector('[id]')!.id)
+
+    // a picture the markup does not hold is parsed
+    mount(TimePicture)
+    expect(parses).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,0 +1,79 @@
+/**
+ * Inline pictures (`import Picture from './a.svg?component'`, made by the build's svgComponent
+ * plugin): a component drawing an `<svg>` whose children are the picture's shapes. A picture's
+ * content is parsed at most once a page and its shapes are cloned for every use; the first miss
+ * parses every picture defined by then (the chunks loaded so far) in one parser run. A picture that
+ * another part of the page already draws from the same content (the built-in first screen, handed
+ * over by `lendPictures`) is cloned from there and never parsed. On the server the content is
+ * written as the element's markup. Vue owns the `<svg>`: it patches its attributes and removes it;
+ * the shapes are filled in once, before the element is inserted.
+ */
+import { createElementBlock, openBlock, withDirectives, type Directive, type DirectiveArguments } from 'vue'
+
+/** every picture defined so far: key → content */
+const contents = new Map<string, string>()
+/** a root holding each picture's shapes, parsed or lent, to clone for every use */
+const sources = new Map<string, Element>()
+/** roots drawn elsewhere on the page, by the key of their content */
+const lent = new Map<string, Element>()
+
+/** The component of one picture; `key` names its content (equal contents, equal keys). */
+export function definePicture(key: string, attrs: Readonly<Record<string, string>>, content: string) {
+  contents.set(key, content)
+  const fill: Directive<Element> = {
+    beforeMount(el) {
+      const source = sourceOf(key)
+      for (let shape = source?.firstChild; shape; shape = shape.nextSibling)
+        el.appendChild(shape.cloneNode(true))
+    },
+    getSSRProps: () => ({ innerHTML: content }),
+  }
+  const dirs: DirectiveArguments = [[fill]]
+  return {
+    name: 'SvgPicture',
+    render: () => withDirectives((openBlock(), createElementBlock('svg', attrs)), dirs),
+  }
+}
+
+/**
+ * Roots that already draw pictures on the page (`keys[i]` names the content of `roots[i]`; an
+ * empty key or an unknown one is skipped): a picture drawn later clones their children instead of
+ * parsing its content. They must keep their shapes; they may leave the document.
+ */
+export function lendPictures(keys: readonly string[], roots: ArrayLike<Element>): void {
+  const count = Math.min(keys.length, roots.length)
+  for (let i = 0; i < count; i++) if (keys[i] && !lent.has(keys[i])) lent.set(keys[i], roots[i])
+}
+
+/** Forgets every parsed and lent picture (tests). */
+export function resetPictures(): void {
+  sources.clear()
+  lent.clear()
+}
+
+function sourceOf(key: string): Element | undefined {
+  let source = sources.get(key) ?? lent.get(key)
+  if (!source) {
+    parseWaiting()
+    source = sources.get(key)
+  }
+  return source
+}
+
+/** every defined picture not parsed or lent yet, in one parser run */
+function parseWaiting(): void {
+  const keys = [...contents.keys()].filter((key) => !sources.has(key) && !lent.has(key))
+  const template = document.createElement('template')
+  template.innerHTML = keys.map((key) => `<svg>${contents.get(key)}</svg>`).join('')
+  // the content is the repository's own files, each one whole element; should one not be, the run
+  // cannot be cut apart by root and each picture is parsed on its own
+  if (template.content.childElementCount !== keys.length) {
+    for (const key of keys) {
+      template.innerHTML = `<svg>${contents.get(key)}</svg>`
+      sources.set(key, document.adoptNode(template.content.firstElementChild!))
+    }
+    return
+  }
+  // the page's own document: a clone of a node of the template's would be moved over at each use
+  for (const key of keys) sources.set(key, document.adoptNode(template.content.firstElementChild!))
+}
