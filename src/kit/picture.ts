@@ -1,8 +1,9 @@
 /**
  * Inline pictures (`import Picture from './a.svg?component'`, made by the build's svgComponent
  * plugin): a component drawing an `<svg>` whose children are the picture's shapes. A picture's
- * content is parsed at most once a page and its shapes are cloned for every use; the first miss
- * parses every picture defined by then (the chunks loaded so far) in one parser run. A picture that
+ * content is parsed at most once a page and its shapes are cloned for every use; a picture's first
+ * use parses it together with the pictures defined in the same run of module code (its chunk), in
+ * one parser run, and no picture of a chunk the page does not draw from. A picture that
  * another part of the page already draws from the same content (the built-in first screen, handed
  * over by `lendPictures`) is cloned from there and never parsed. On the server the content is
  * written as the element's markup. Vue owns the `<svg>`: it patches its attributes and removes it;
@@ -12,6 +13,9 @@ import { createElementBlock, openBlock, withDirectives, type Directive, type Dir
 
 /** every picture defined so far: key → content */
 const contents = new Map<string, string>()
+/** the pictures defined in one run of module code, by key: they are parsed together */
+const groups = new Map<string, string[]>()
+let defining: string[] | null = null
 /** a root holding each picture's shapes, parsed or lent, to clone for every use */
 const sources = new Map<string, Element>()
 /** roots drawn elsewhere on the page, by the key of their content */
@@ -20,6 +24,12 @@ const lent = new Map<string, Element>()
 /** The component of one picture; `key` names its content (equal contents, equal keys). */
 export function definePicture(key: string, attrs: Readonly<Record<string, string>>, content: string) {
   contents.set(key, content)
+  if (!defining) {
+    defining = []
+    queueMicrotask(() => (defining = null))
+  }
+  defining.push(key)
+  groups.set(key, defining)
   const fill: Directive<Element> = {
     beforeMount(el) {
       const source = sourceOf(key)
@@ -54,15 +64,14 @@ export function resetPictures(): void {
 function sourceOf(key: string): Element | undefined {
   let source = sources.get(key) ?? lent.get(key)
   if (!source) {
-    parseWaiting()
+    parse((groups.get(key) ?? [key]).filter((other) => !sources.has(other) && !lent.has(other)))
     source = sources.get(key)
   }
   return source
 }
 
-/** every defined picture not parsed or lent yet, in one parser run */
-function parseWaiting(): void {
-  const keys = [...contents.keys()].filter((key) => !sources.has(key) && !lent.has(key))
+/** the pictures of `keys` in one parser run */
+function parse(keys: readonly string[]): void {
   const template = document.createElement('template')
   template.innerHTML = keys.map((key) => `<svg>${contents.get(key)}</svg>`).join('')
   // the content is the repository's own files, each one whole element; should one not be, the run

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createSSRApp, h, nextTick, ref, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { mount } from '@vue/test-utils'
-import { resetPictures } from '~/kit/picture'
+import { definePicture, resetPictures } from '~/kit/picture'
 import { takeOverFirstScreen } from '~/firstScreen/takeOver'
 import { FIRST_SCREEN_BOX } from '~/firstScreen/box'
 import { markupPictureKeys } from '../../plugins/svgComponent'
@@ -107,17 +107,34 @@ describe('pictures parsed once a page', () => {
     })
   })
 
-  it('parse every picture waiting in one run and clone the shapes for each use', () => {
-    const page = mount({ render: () => h('div', [h(DatePicture), h(DatePicture), h(HeaderPicture)]) })
+  it('parse a picture once, with the others its chunk defines, and clone the shapes for each use', async () => {
+    const page = mount({ render: () => h('div', [h(DatePicture), h(DatePicture)]) })
     expect(parses).toHaveBeenCalledTimes(1)
     const [a, b] = svgsOf(page.element)
     expect(a.childElementCount).toBe(4)
     expect(a.isEqualNode(b)).toBe(true)
     expect(a.firstChild).not.toBe(b.firstChild)
-    // a picture first drawn later was parsed in that run as well
-    const later = mount(TimePicture).element
-    expect(later.childElementCount).toBeGreaterThan(0)
+    mount(DatePicture)
     expect(parses).toHaveBeenCalledTimes(1)
+
+    // a chunk is one run of module code; a chunk loaded later runs its own
+    const [One, Two] = [1, 2].map((n) =>
+      definePicture(`one-${n}`, { viewBox: '0 0 8 8' }, `<circle r="${n}"/>`),
+    )
+    await Promise.resolve()
+    const Later = definePicture(
+      'later',
+      { viewBox: '0 0 8 8' },
+      '<circle r="4"/><rect width="2" height="2"/>',
+    )
+    parses.mockClear()
+    expect(mount(One).element.innerHTML).toBe('<circle r="1"></circle>')
+    expect(mount(Two).element.innerHTML).toBe('<circle r="2"></circle>')
+    expect(parses).toHaveBeenCalledTimes(1)
+    const later = mount(Later).element
+    expect(parses).toHaveBeenCalledTimes(2)
+    expect(later.innerHTML).toBe('<circle r="4"></circle><rect width="2" height="2"></rect>')
+    expect([...later.children].map((el) => el.namespaceURI)).toEqual([SVG, SVG])
   })
 
   it("stay the framework's: patched, moved in a keyed list, gone and back under v-if", async () => {
@@ -141,6 +158,7 @@ describe('pictures parsed once a page', () => {
     )
     const drawn = () => svgsOf(page.element).map((svg) => [svg.getAttribute('class'), svg.childElementCount])
     const first = svgsOf(page.element)
+    parses.mockClear()
     const counts = first.map((svg) => svg.childElementCount)
     expect(counts.every((n) => n > 0)).toBe(true)
 
@@ -160,7 +178,7 @@ describe('pictures parsed once a page', () => {
     const head = svgsOf(page.element)[3]
     expect(head).not.toBe(first[3])
     expect(head.isEqualNode(first[3])).toBe(true)
-    expect(parses).toHaveBeenCalledTimes(1)
+    expect(parses).not.toHaveBeenCalled()
 
     page.unmount()
     expect(svgsOf(document.body)).toEqual([])
