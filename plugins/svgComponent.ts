@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
+import { pictureKey } from '../src/kit/pictureKey.ts'
 
 const SVG_COMPONENT = /\.svg\?component$/
 
@@ -16,6 +17,8 @@ const SVG_COMPONENT = /\.svg\?component$/
  * much of its first render. The content is the repository's own file, never data.
  */
 export function svgComponent(): Plugin {
+  // the page tells its pictures apart by their key alone
+  const byKey = new Map<string, { file: string; content: string }>()
   return {
     name: 'svg-component',
     enforce: 'pre',
@@ -37,25 +40,24 @@ export function svgComponent(): Plugin {
       for (const [, name, value] of root[1].matchAll(/([\w:-]+)="([^"]*)"/g)) {
         if (!['width', 'height', 'xmlns'].includes(name)) attrs[name] = value
       }
-      attrs['aria-hidden'] = 'true'
       // white space between the shapes draws nothing (within a text it would)
       const content = /<text\b/.test(root[2]) ? root[2] : root[2].replace(/>\s+</g, '><').trim()
+      const key = pictureKey(content)
+      const known = byKey.get(key)
+      if (known && known.content !== content)
+        throw new Error(`${file} and ${known.file}: two pictures of one key (${key}); change either a little`)
+      byKey.set(key, { file, content })
       return [
         `import { definePicture } from '~/kit/picture'`,
-        `export default definePicture(${JSON.stringify(pictureKey(content))}, ${JSON.stringify(attrs)}, ${JSON.stringify(content)})`,
+        `export default definePicture(${JSON.stringify(attrs)}, ${JSON.stringify(content)})`,
       ].join('\n')
     },
   }
 }
 
-/** The key of a picture's content: equal contents, equal keys (src/kit/picture.ts). */
-export function pictureKey(content: string): string {
-  return createHash('sha1').update(content).digest('hex').slice(0, 8)
-}
-
 /**
- * The key of the content of each `<svg>` in rendered markup, in document order (the order of their
- * opening tags): what a picture writes on the server is its content as it stands.
+ * The `pictureKey` of the content of each `<svg>` in rendered markup, in document order (the order
+ * of their opening tags): what a picture writes on the server is its content as it stands.
  */
 export function markupPictureKeys(markup: string): string[] {
   const keys: string[] = []

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createSSRApp, h, nextTick, ref, type Component } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { mount } from '@vue/test-utils'
-import { definePicture, resetPictures } from '~/kit/picture'
+import { definePicture } from '~/kit/picture'
 import { takeOverFirstScreen } from '~/firstScreen/takeOver'
 import { FIRST_SCREEN_BOX } from '~/firstScreen/box'
 import { markupPictureKeys } from '../../plugins/svgComponent'
@@ -82,7 +82,6 @@ const svgsOf = (root: ParentNode) => [...root.querySelectorAll('svg')]
 describe('pictures parsed once a page', () => {
   let parses: MockInstance
   beforeEach(() => {
-    resetPictures()
     document.body.innerHTML = ''
     parses = vi.spyOn(Element.prototype, 'innerHTML', 'set')
   })
@@ -108,33 +107,28 @@ describe('pictures parsed once a page', () => {
   })
 
   it('parse a picture once, with the others its chunk defines, and clone the shapes for each use', async () => {
-    const page = mount({ render: () => h('div', [h(DatePicture), h(DatePicture)]) })
-    expect(parses).toHaveBeenCalledTimes(1)
-    const [a, b] = svgsOf(page.element)
-    expect(a.childElementCount).toBe(4)
-    expect(a.isEqualNode(b)).toBe(true)
-    expect(a.firstChild).not.toBe(b.firstChild)
-    mount(DatePicture)
-    expect(parses).toHaveBeenCalledTimes(1)
-
     // a chunk is one run of module code; a chunk loaded later runs its own
     const [One, Two] = [1, 2].map((n) =>
-      definePicture(`one-${n}`, { viewBox: '0 0 8 8' }, `<circle r="${n}"/>`),
+      definePicture({ viewBox: '0 0 8 8' }, `<circle r="${n}"/><path d="M0 0H${n}"/>`),
     )
     await Promise.resolve()
-    const Later = definePicture(
-      'later',
-      { viewBox: '0 0 8 8' },
-      '<circle r="4"/><rect width="2" height="2"/>',
-    )
-    parses.mockClear()
-    expect(mount(One).element.innerHTML).toBe('<circle r="1"></circle>')
-    expect(mount(Two).element.innerHTML).toBe('<circle r="2"></circle>')
+    const Later = definePicture({ viewBox: '0 0 8 8' }, '<circle r="4"/><rect width="2" height="2"/>')
+
+    const page = mount({ render: () => h('div', [h(One, { class: 'icon' }), h(One)]) })
     expect(parses).toHaveBeenCalledTimes(1)
-    const later = mount(Later).element
+    const [a, b] = svgsOf(page.element)
+    expect(a.outerHTML).toBe(
+      '<svg viewBox="0 0 8 8" aria-hidden="true" class="icon"><circle r="1"></circle><path d="M0 0H1"></path></svg>',
+    )
+    expect([...a.children].map((el) => el.namespaceURI)).toEqual([SVG, SVG])
+    expect(b.innerHTML).toBe(a.innerHTML)
+    expect(b.firstChild).not.toBe(a.firstChild)
+    expect(mount(One).element.innerHTML).toBe(a.innerHTML)
+    expect(mount(Two).element.innerHTML).toBe('<circle r="2"></circle><path d="M0 0H2"></path>')
+    expect(parses).toHaveBeenCalledTimes(1)
+
+    expect(mount(Later).element.innerHTML).toBe('<circle r="4"></circle><rect width="2" height="2"></rect>')
     expect(parses).toHaveBeenCalledTimes(2)
-    expect(later.innerHTML).toBe('<circle r="4"></circle><rect width="2" height="2"></rect>')
-    expect([...later.children].map((el) => el.namespaceURI)).toEqual([SVG, SVG])
   })
 
   it("stay the framework's: patched, moved in a keyed list, gone and back under v-if", async () => {
@@ -185,10 +179,18 @@ describe('pictures parsed once a page', () => {
   })
 
   it("take a picture's shapes from the first screen's markup when it holds them", async () => {
-    // the page as the build writes it: the markup, the keys of its pictures, the box it stands in
-    const markup = await renderToString(
-      createSSRApp({ render: () => h('div', [h(HeaderPicture), h(DatePicture)]) }),
+    const Shade = definePicture(
+      { viewBox: '0 0 8 8', preserveAspectRatio: 'none' },
+      '<defs><linearGradient id="sfeed01-g"><stop offset="1" stop-color="#047A3A"/></linearGradient></defs>' +
+        '<rect width="8" height="8" fill="url(#sfeed01-g)"/>',
     )
+    const Dot = definePicture(
+      { viewBox: '0 0 8 8' },
+      '<circle cx="4" cy="4" r="3"/><circle cx="4" cy="4" r="1"/>',
+    )
+    const Apart = definePicture({ viewBox: '0 0 8 8' }, '<rect width="1" height="1"/>')
+    // the page as the build writes it: the markup, the keys of its pictures, the box it stands in
+    const markup = await renderToString(createSSRApp({ render: () => h('div', [h(Shade), h(Dot)]) }))
     const box = document.createElement('div')
     box.className = FIRST_SCREEN_BOX
     box.dataset.pictures = markupPictureKeys(markup).join(' ')
@@ -199,20 +201,21 @@ describe('pictures parsed once a page', () => {
     parses.mockClear()
 
     expect(takeOverFirstScreen('entry')).toBe(true)
-    const page = mount({ render: () => h('div', [h(DatePicture), h(HeaderPicture), h(DatePicture)]) })
-    const [date, header, again] = svgsOf(page.element)
+    const page = mount({ render: () => h('div', [h(Dot), h(Shade), h(Dot)]) })
+    const [dot, shade, again] = svgsOf(page.element)
     expect(parses).not.toHaveBeenCalled()
-    expect([date, again].map((svg) => svg.firstElementChild!.getAttribute('data-drawn'))).toEqual([
+    expect([dot, again].map((svg) => svg.firstElementChild!.getAttribute('data-drawn'))).toEqual([
       'screen',
       'screen',
     ])
-    expect(header.isEqualNode(screen[0])).toBe(true)
+    expect(shade.isEqualNode(screen[0])).toBe(true)
+    expect(shade.querySelector('linearGradient')).not.toBe(screen[0].querySelector('linearGradient'))
     // the first screen keeps its own
-    expect(screen.map((svg) => svg.childElementCount)).toEqual([header.childElementCount, 4])
-    expect(header.querySelector('[id]')!.id).toBe(screen[0].querySelector('[id]')!.id)
+    expect(screen.map((svg) => svg.childElementCount)).toEqual([2, 2])
 
-    // a picture the markup does not hold is parsed
-    mount(TimePicture)
+    // a picture the markup does not hold is parsed, alone
+    expect(mount(Apart).element.innerHTML).toBe('<rect width="1" height="1"></rect>')
     expect(parses).toHaveBeenCalledTimes(1)
+    expect(parses.mock.calls[0][0]).toBe('<svg><rect width="1" height="1"/></svg>')
   })
 })
