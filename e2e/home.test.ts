@@ -45,7 +45,8 @@ describe('home tab', () => {
     expect(tabs.map((t) => t.replace(/\u00a0\u00a0\d+$/, ''))).toEqual(['小麦', '稻谷', '玉米', '油脂油料'])
     const counts = tabs.map((t) => Number(/\d+$/.exec(t)?.[0]))
     expect(counts.reduce((a, b) => a + b, 0)).toBe(server.sim.state.data.sessions.length)
-    expect(await cards().count()).toBe(counts[0])
+    // the cards below the first screen come once the card area's swipe has
+    await expect.poll(() => cards().count()).toBe(counts[0])
 
     // a session that has not begun counts down, second by second, once it is on screen
     const running = home().locator('.forecast__countdown', { hasText: '距开始' }).first()

@@ -227,7 +227,7 @@ describe('long tabs', () => {
     expect(firstCards(height, width)).toBe(count)
   })
 
-  it("draws the cards whose top stands on screen in the reply's task and the rest once the page is free, in an area sized for all", async () => {
+  it("draws the cards whose top stands on screen in the reply's task and the rest into the card area's swipe once it has come and the page is free, in an area sized for all", async () => {
     setScreen(375, 1000)
     const m = mountHome({ sessions: [1, 2, 3, 4, 5].map(wheat) })
     await shown()
@@ -238,6 +238,12 @@ describe('long tabs', () => {
       '距开始00小时11分钟00秒',
       '距开始00小时12分钟00秒',
     ])
+    // the banners' swipe comes after the first paint and an idle moment, the cards' one more later
+    await vi.advanceTimersByTimeAsync(PAINT_BOUND_MS + IDLE_BOUND_MS)
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS)
+    expect(m.wrapper.find('.home__cards').classes()).toContain('van-swipe')
+    expect(cardNames(m)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS)
     expect(cardNames(m)).toHaveLength(5)
     expect(m.wrapper.findAll('.forecast__countdown').at(-1)!.text()).toBe('距开始00小时15分钟00秒')
