@@ -5,10 +5,12 @@ describe('deferFetches', () => {
   it('keeps each picture address in data-src and leaves the rest as it was', () => {
     const markup =
       '<nav><img class="icon" src="./assets/a.png" alt=""><span data-src-note="x">首页</span>' +
-      '<img src="./assets/b.png"></nav><svg><rect fill="url(#g)"/><use href="#leaf"/></svg>'
+      '<img src="./assets/b.png"></nav><svg><rect fill="url(#g)"/><use href="#leaf"/></svg>' +
+      '<i style="fill: url(\'#g\')"></i>'
     expect(deferFetches(markup)).toBe(
       '<nav><img class="icon" data-src="./assets/a.png" alt=""><span data-src-note="x">首页</span>' +
-        '<img data-src="./assets/b.png"></nav><svg><rect fill="url(#g)"/><use href="#leaf"/></svg>',
+        '<img data-src="./assets/b.png"></nav><svg><rect fill="url(#g)"/><use href="#leaf"/></svg>' +
+        '<i style="fill: url(\'#g\')"></i>',
     )
   })
 

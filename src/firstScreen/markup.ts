@@ -9,7 +9,7 @@ const FETCHES = [
   /\ssrcset=/i,
   /<(script|link|iframe|video|audio|source|object|embed|image)\b/i,
   /<use\b[^>]*\shref=(?!["']?#)/i,
-  /url\(\s*['"]?(?!#)/i,
+  /url\(\s*(?!['"]?#)/i,
 ]
 
 export function deferFetches(markup: string): string {
