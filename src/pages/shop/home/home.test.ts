@@ -15,6 +15,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit'
 import { activeTimerCount, getStorageSync, IDLE_BOUND_MS, PAINT_BOUND_MS } from '~/kit'
 import { showsPlatforms } from '~/components/sheet-picker/platforms'
 import home, { CARD_PX, firstCards, varietyTabOf } from './home.vue'
+import { HOME_REQUESTS, sendHomeRequestsEarly } from './homeRequests'
 
 const NOW = FIXTURE_NOW
 
@@ -205,6 +206,39 @@ describe('first frame', () => {
     expect(m.wrapper.findAll('.home__cards-page')).toHaveLength(4)
     expect(cardNames(m)).toHaveLength(2)
     measure.mockRestore()
+  })
+})
+
+describe('replies sent ahead', () => {
+  const banners = { code: 200, data: [{ filePath: '/b1.png', configKey: '', fileName: 'b1' }] }
+  const sessions = { code: 200, data: SESSIONS }
+  const notices = { code: 200, rows: [{ originId: 'n1', name: '一' }], total: 1 }
+  const BODIES = new Map<unknown, unknown>([
+    [HOME_REQUESTS.banners.entry, banners],
+    [HOME_REQUESTS.sessions.entry, sessions],
+    [HOME_REQUESTS.notices.entry, notices],
+  ])
+
+  it("are drawn in the home's first render, and the first show's requests, which hand them back, draw nothing again", async () => {
+    // the start waits on the first banner's picture too, which jsdom never loads
+    void sendHomeRequestsEarly({ early: (entry) => Promise.resolve(BODIES.get(entry)) })
+    await flushPromises()
+    const apply = vi.spyOn(home.methods!, 'applySessions')
+    const m = mountHome({ held: [...BODIES.keys()] as ApiEntry[] })
+    // before any reply of the page's own requests
+    expect(cardNames(m)).toEqual(['2024年第4期小麦竞价销售专场', '2024年第1期小麦玉米竞价销售专场'])
+    expect(m.wrapper.find('.home__cards-empty').exists()).toBe(false)
+    expect(m.wrapper.find('.my-swiper__picture').attributes('src')).toBe('/b1.png')
+    expect(m.wrapper.find('.notice-bar__text').text()).toBe('一')
+    // the request layer hands them back to the page's own requests
+    for (const [entry, body] of BODIES) await m.http.answer(entry as ApiEntry, body)
+    expect(apply).toHaveBeenCalledTimes(1)
+
+    // the next show draws what its requests bring
+    m.http.serve(register.getContent, { code: 200, data: [sessionItem('9', '2024年第9期小麦竞价销售专场')] })
+    await m.hook('onShow')
+    expect(cardNames(m)).toEqual(['2024年第9期小麦竞价销售专场'])
+    apply.mockRestore()
   })
 })
 

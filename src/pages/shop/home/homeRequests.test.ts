@@ -6,7 +6,7 @@ vi.mock('~/kit', async (original) => ({ ...(await original<typeof import('~/kit'
 import { register } from '~/api'
 import { activeTimerCount } from '~/kit'
 import { useFakeClock } from '~/testing'
-import { EARLY_WAIT_MS, firstBannerPicture, sendHomeRequestsEarly } from './homeRequests'
+import { EARLY_WAIT_MS, firstBannerPicture, sendHomeRequestsEarly, takeArrivedReplies } from './homeRequests'
 
 describe('sendHomeRequestsEarly', () => {
   useFakeClock()
@@ -53,6 +53,20 @@ describe('sendHomeRequestsEarly', () => {
     expect(done).toHaveBeenCalledTimes(1)
     expect(activeTimerCount()).toBe(0)
   })
+  it('keeps each body that came for the home to take once; a failed request, and a reply that comes after the take, leave nothing', async () => {
+    const http = earlyReplies()
+    void sendHomeRequestsEarly(http)
+    const sessions = { code: 200, data: [] }
+    http.come.get(register.getContent)!(sessions)
+    // the request layer answers a failure with no body
+    http.come.get(register.getAnnouncementPage)!(undefined)
+    await Promise.resolve()
+    expect([...takeArrivedReplies()]).toEqual([['sessions', sessions]])
+    http.come.get(register.getBanners)!(BANNERS)
+    await Promise.resolve()
+    expect(takeArrivedReplies().size).toBe(0)
+  })
+
   it('fetches the first banner picture as soon as the banners reply, before the others', async () => {
     const http = earlyReplies()
     void sendHomeRequestsEarly(http)

@@ -32,6 +32,24 @@ export const HOME_REQUESTS = {
   },
 } as const satisfies Record<string, HomeRequest>
 
+export type HomeRequestName = keyof typeof HOME_REQUESTS
+
+/** the bodies of the replies sent ahead that have come, until the home takes them */
+const arrived = new Map<HomeRequestName, unknown>()
+let taken = false
+
+/**
+ * The bodies of the replies sent ahead that have come, for the home's first render to draw; its
+ * own requests then take the same bodies from the request layer. Once: a reply that comes later
+ * is the request's alone, and a later home is never drawn from the start's replies.
+ */
+export function takeArrivedReplies(): Map<HomeRequestName, unknown> {
+  const bodies = new Map(arrived)
+  arrived.clear()
+  taken = true
+  return bodies
+}
+
 /** How long the start waits for the replies sent ahead before it draws the home tab without them. */
 export const EARLY_WAIT_MS = 250
 
@@ -49,11 +67,19 @@ export function firstBannerPicture(body: unknown): string {
  */
 export function sendHomeRequestsEarly(http: Pick<HttpService, 'early'>): Promise<void> {
   const { banners, sessions, notices } = HOME_REQUESTS
+  arrived.clear()
+  taken = false
+  const keep = (name: HomeRequestName, body: unknown) => {
+    if (!taken && body !== undefined) arrived.set(name, body)
+  }
   const replies = [
-    // the first banner's picture comes while the app still starts, so the banner is drawn with it
-    http.early(banners.entry, banners.options).then((body) => prefetchPicture(firstBannerPicture(body))),
-    http.early(sessions.entry, sessions.options),
-    http.early(notices.entry, notices.options),
+    http.early(banners.entry, banners.options).then((body) => {
+      keep('banners', body)
+      // the first banner's picture comes while the app still starts, so the banner is drawn with it
+      return prefetchPicture(firstBannerPicture(body))
+    }),
+    http.early(sessions.entry, sessions.options).then((body) => keep('sessions', body)),
+    http.early(notices.entry, notices.options).then((body) => keep('notices', body)),
   ]
   return new Promise<void>((done) => {
     const bound = setTimer(done, EARLY_WAIT_MS)
