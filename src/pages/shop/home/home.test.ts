@@ -399,13 +399,15 @@ describe('share and navigation', () => {
     expect(nav.openPageOrTab).toHaveBeenCalledWith('/pages/shop/notice/announcement')
   })
 
-  it('draws the foot and the policy links once the first frame is painted; each link opens its text', async () => {
+  it('draws the foot and the policy links at the first free moment after the first frame; each link opens its text', async () => {
     const m = mountHome()
     await shown()
-    expect(m.wrapper.find('.home__policy').exists()).toBe(false)
-    expect(m.wrapper.find('.foot').exists()).toBe(false)
+    const drawn = () => [m.wrapper.find('.foot').exists(), m.wrapper.find('.home__policy').exists()]
+    expect(drawn()).toEqual([false, false])
     await vi.advanceTimersByTimeAsync(PAINT_BOUND_MS)
-    expect(m.wrapper.find('.foot').exists()).toBe(true)
+    expect(drawn()).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(IDLE_BOUND_MS)
+    expect(drawn()).toEqual([true, true])
     const links = m.wrapper.findAll('.home__policy span')
     await links.find((l) => l.text() === '服务协议')!.trigger('click')
     expect(nav.openPageOrTab).toHaveBeenLastCalledWith('/pages/shop/register/policy?type=service')
