@@ -6,7 +6,7 @@ import App from './App.vue'
 import * as kit from '~/kit'
 import NotAvailable from '~/kit/shell/NotAvailable.vue'
 import { pageTable } from './pageTable'
-import { pageLoaders } from './pageLoaders'
+import { pageLoader } from './pageLoaders'
 import { registerGlobalComponents } from './components'
 import { ensureConsent } from './components/consent/consent'
 import { createAppStore } from './store'
@@ -31,7 +31,7 @@ const homeData = takeOverFirstScreen(pageTable.entryPagePath)
   : undefined
 app.config.globalProperties.$api = api
 installUtils(app, { enterprises: () => store.state.app.enterprises || [] })
-kit.installPageStack(app, { table: pageTable, loaders: pageLoaders, notAvailable: NotAvailable })
+kit.installPageStack(app, { table: pageTable, loaders: pageLoader, notAvailable: NotAvailable })
 registerGlobalComponents(app)
 kit.installLayoutUnit()
 kit.resetTabBar()

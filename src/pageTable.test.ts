@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pageLoaders } from './pageLoaders'
+import { pageLoader } from './pageLoaders'
 import { RISK_PAGES } from './pages/menbership/risk/components/riskPages'
 import { RISK_ROUTE_PREFIX } from './routes'
 import { findRoute, pageTable, tabRoutes } from './pageTable'
@@ -84,7 +84,10 @@ describe('page table', () => {
       'a background is a colour',
       (p: Page) => p.background === undefined || /^#[0-9A-F]{6}$/.test(p.background),
     ],
-    ['a route with window settings has a page to load', (p: Page) => p.noSettings || p.route in pageLoaders],
+    [
+      'a route with window settings has a page to load',
+      (p: Page) => p.noSettings || pageLoader(p.route) !== undefined,
+    ],
     // the gesture waits for the page to end it: a flag without the hook would spin for ever
     [
       'the pull-down gesture is on exactly the pages that handle it',

@@ -29,7 +29,7 @@ export const firstScreenKeys: FirstScreenKeys = {
 }
 
 export async function renderFirstScreen(): Promise<string> {
-  configurePageStack({ table: pageTable, loaders: {}, notAvailable: NotAvailable })
+  configurePageStack({ table: pageTable, loaders: () => undefined, notAvailable: NotAvailable })
   resetTabBar()
   await setTabBarStyle({ selectedColor: TAB_SELECTED_COLOR })
   const route = ROUTES.home

@@ -133,7 +133,7 @@ beforeEach(async () => {
           install(app) {
             installPageStack(app, {
               table,
-              loaders: Object.fromEntries(routes.map((r) => [r, async () => ({ default: components[r] })])),
+              loaders: (r) => (routes.includes(r) ? async () => ({ default: components[r] }) : undefined),
               notAvailable: NotAvailable,
             })
           },
@@ -272,7 +272,7 @@ describe('preloadPage', () => {
     const loader = vi.fn(async () => ({ default: components['pages/a/detail'] }))
     installPageStack(createApp({}), {
       table,
-      loaders: { 'pages/a/detail': loader },
+      loaders: (r) => (r === 'pages/a/detail' ? loader : undefined),
       notAvailable: NotAvailable,
     })
     preloadPage('/pages/a/detail?id=1')
@@ -418,7 +418,7 @@ describe('hook forms', () => {
     }
     if (own) options[hook] = own
     const app = createApp(defineComponent(options))
-    if (merged) installPageStack(app, { table, loaders: {}, notAvailable: NotAvailable })
+    if (merged) installPageStack(app, { table, loaders: () => undefined, notAvailable: NotAvailable })
     const host = document.createElement('div')
     return { vm: app.mount(host), app }
   }

@@ -80,7 +80,7 @@ interface StackState {
 export const stackState: StackState = reactive({ stack: [], tabs: {} }) as StackState
 
 let table: PageTable | null = null
-let loaders: Record<string, PageLoader> = {}
+let loaders: PageStackOptions['loaders'] = () => undefined
 let fallback: Component | null = null
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
@@ -88,8 +88,8 @@ const listeners = new Set<(top: PageEntry | undefined) => void>()
 
 export interface PageStackOptions {
   table: PageTable
-  /** route ("pages/shop/home/home") to a lazy page module */
-  loaders: Record<string, PageLoader>
+  /** a route's ("pages/shop/home/home") lazy page module; undefined where it has no page */
+  loaders: (route: string) => PageLoader | undefined
   /** shown for a route of the table whose page is not built */
   notAvailable: Component
 }
@@ -213,7 +213,7 @@ function target(url: string, op: string): Target {
 }
 
 async function loadComponent(route: string): Promise<Component> {
-  const loader = loaders[route]
+  const loader = loaders(route)
   if (!loader) return fallback as Component
   const mod = await loader()
   const comp = (mod as { default?: Component }).default ?? (mod as Component)
@@ -222,13 +222,13 @@ async function loadComponent(route: string): Promise<Component> {
 
 /** Whether the route has a page of its own (the others open the not-available screen). */
 export function isPageBuilt(route: string): boolean {
-  return route in loaders
+  return loaders(route) !== undefined
 }
 
 /** Fetches a page's code ahead of opening it (an unknown route or a failed fetch is ignored). */
 export function preloadPage(url: string): void {
   const { route } = parseUrl(url, topPage()?.route ?? '')
-  void loaders[route]?.().catch(() => undefined)
+  void loaders(route)?.().catch(() => undefined)
 }
 
 async function createEntry(t: Target): Promise<PageEntry> {

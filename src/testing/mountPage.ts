@@ -70,7 +70,7 @@ export function mountPage<C extends Component, H extends HttpService = ScriptedH
       app.config.globalProperties.$http = http
       app.config.globalProperties.$api = api
       installUtils(app, { enterprises: () => store.state.app.enterprises || [] })
-      installPageStack(app, { table: pageTable, loaders: {}, notAvailable: {} })
+      installPageStack(app, { table: pageTable, loaders: () => undefined, notAvailable: {} })
       registerGlobalComponents({
         component: (name: string, c: Component) => app.component(name, EAGER[name] ?? c),
       } as unknown as App)

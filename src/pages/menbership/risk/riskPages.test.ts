@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { member, type ApiEntry } from '~/api'
 import { clearLog, logLines, setTitle } from '~/kit'
-import { pageLoaders } from '~/pageLoaders'
+import { pageLoader } from '~/pageLoaders'
 import { pageTable } from '~/pageTable'
 import { mountPage, type MountedPage } from '~/testing'
 import { riskPage } from './components/riskPage'
@@ -99,7 +99,7 @@ describe('the risk page table', () => {
     const routes = pageTable.pages.map((p) => p.route as string).filter((r) => r.startsWith(PREFIX))
     expect(routes.map((r) => r.slice(PREFIX.length)).sort()).toEqual(PAGES.map((p) => p[0]).sort())
     expect(Object.keys(RISK_PAGES).sort()).toEqual(PAGES.map((p) => p[0]).sort())
-    const loaded = await pageLoaders[`${PREFIX}courtSession`]!()
+    const loaded = await pageLoader(`${PREFIX}courtSession`)!()
     expect((loaded as { default: unknown }).default).toBe(riskPage('courtSession'))
   })
 
