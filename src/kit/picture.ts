@@ -9,7 +9,15 @@
  * the element's markup. Vue owns the `<svg>`: it patches its attributes and removes it; the shapes
  * are filled in once, before the element is inserted.
  */
-import { createElementBlock, openBlock, withDirectives, type Directive, type DirectiveArguments } from 'vue'
+import {
+  createElementBlock,
+  mergeProps,
+  openBlock,
+  withDirectives,
+  type Directive,
+  type DirectiveArguments,
+  type FunctionalComponent,
+} from 'vue'
 import { pictureKey } from './pictureKey'
 
 interface Picture {
@@ -43,10 +51,13 @@ export function definePicture(own: Readonly<Record<string, string>>, content: st
     getSSRProps: () => ({ innerHTML: content }),
   }
   const dirs: DirectiveArguments = [[fill]]
-  return {
-    name: 'SvgPicture',
-    render: () => withDirectives((openBlock(), createElementBlock('svg', attrs)), dirs),
-  }
+  // functional: a page draws dozens, and an instance with state of its own costs each of them. The
+  // attributes given reach the <svg> here, patched in full (16) as Vue's own fallthrough patches them.
+  const component: FunctionalComponent = (_, { attrs: given }) =>
+    withDirectives((openBlock(), createElementBlock('svg', mergeProps(attrs, given), null, 16)), dirs)
+  component.displayName = 'SvgPicture'
+  component.inheritAttrs = false
+  return component
 }
 
 /**
