@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { build } from 'vite'
-import { e2eSettings } from '../e2e/env'
+import { e2eSettings, withEnv } from '../e2e/env'
 import { startSimulator } from '../simulator/server'
 
 export interface Served {
@@ -48,19 +48,14 @@ const minimal: Target = {
   async build() {
     // the app's own config (same plugins, base and target), rooted at the baseline page, without
     // the app's own first screen: the baseline page carries nothing of the app
-    const firstScreen = process.env.VITE_FIRST_SCREEN
-    process.env.VITE_FIRST_SCREEN = '0'
-    try {
-      await build({
+    await withEnv('VITE_FIRST_SCREEN', '0', () =>
+      build({
         configFile: 'vite.config.ts',
         root: 'bench/minimal',
         logLevel: 'warn',
         build: { outDir: resolve(MINIMAL_OUT), emptyOutDir: true },
-      })
-    } finally {
-      if (firstScreen === undefined) delete process.env.VITE_FIRST_SCREEN
-      else process.env.VITE_FIRST_SCREEN = firstScreen
-    }
+      }),
+    )
   },
   // the baseline calls no back end; a free port
   serve: () => startSimulator({ port: 0, staticDir: MINIMAL_OUT, quiet: true }),

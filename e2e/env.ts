@@ -11,3 +11,15 @@ export function e2eSettings(port = E2E_PORT): Record<string, string> {
   }
   return out
 }
+
+/** Runs `work` with one environment variable set, then gives it back its earlier value (or none). */
+export async function withEnv<T>(name: string, value: string, work: () => Promise<T>): Promise<T> {
+  const before = process.env[name]
+  process.env[name] = value
+  try {
+    return await work()
+  } finally {
+    if (before === undefined) delete process.env[name]
+    else process.env[name] = before
+  }
+}

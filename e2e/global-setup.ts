@@ -1,6 +1,6 @@
 // Builds the app against the test port and starts the simulator serving it.
 import { build } from 'vite'
-import { E2E_PORT, e2eSettings } from './env'
+import { E2E_PORT, e2eSettings, withEnv } from './env'
 
 const OUT_DIR = 'dist-e2e'
 
@@ -9,18 +9,14 @@ export default async function setup() {
   Object.assign(process.env, settings)
   if (!process.env.E2E_SKIP_BUILD) {
     // the runner sets NODE_ENV "test", which would make a development bundle: test what users get
-    const nodeEnv = process.env.NODE_ENV
-    process.env.NODE_ENV = 'production'
-    try {
-      await build({
+    await withEnv('NODE_ENV', 'production', () =>
+      build({
         configFile: 'vite.config.ts',
         logLevel: 'warn',
         // the manifest: which chunks each page's code pulls in (chunks.test.ts)
         build: { outDir: OUT_DIR, emptyOutDir: true, manifest: true },
-      })
-    } finally {
-      process.env.NODE_ENV = nodeEnv
-    }
+      }),
+    )
   }
   const { startSimulator } = await import('../simulator/server')
   const sim = await startSimulator({ port: E2E_PORT, staticDir: OUT_DIR, env: settings, quiet: true })
