@@ -441,6 +441,31 @@ describe('logins ended by the layer', () => {
   })
 
   it.each([
+    ['sent as a guest', register.getAnnouncementPage, () => {}],
+    ['sent under the earlier login', register.getAnnouncementPage, () => logins.registration()],
+    ['a needLogin entry sent under the earlier login', register.follow, () => logins.registration()],
+  ])(
+    'an expired reply to a request %s leaves the registration login renewed meanwhile',
+    async (_, entry, before) => {
+      loginAll()
+      before()
+      let answer!: (reply: unknown) => void
+      kit.request.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+      const pending = http().post(entry, { id: 1 })
+      await Promise.resolve()
+      store.commit('registerInfo/SET_USER_AND_TOKEN', {
+        userInfo: { id: 8, sysUserId: 80, phone: '13900000000' },
+        token: 'renewed-tok',
+      })
+      answer({ statusCode: 200, data: { code: 401 }, header: {} })
+      expect((await pending).data).toEqual({ code: 401 })
+      expect(store.state.registerInfo.token).toBe('renewed-tok')
+      expect(store.state.user.token).toBe('shop-tok')
+      expect(kit.showModal).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
     [true, 1],
     [false, 0],
   ])('the modal answered confirm=%s opens the trading login page %i times', async (confirm, opened) => {

@@ -359,6 +359,7 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
     const logins = store.state
 
     const identity = identityHeaders(logins.registerInfo, signing, now())
+    const sentToken = tokenText(logins.registerInfo.token)
     const refusal = refusalOf(entry, logins)
     if (refusal === 'needLogin') {
       void logoutAndAskLogin()
@@ -384,7 +385,9 @@ export function createHttp(store: AppStore, options: Partial<HttpOptions> = {}):
       throw failure
     }
 
-    if (isExpiredLogin(reply.data)) {
+    // a registration login made while the request was out is not the one the reply says expired
+    const renewed = tokenText(store.state.registerInfo.token)
+    if (isExpiredLogin(reply.data) && (!renewed || renewed === sentToken)) {
       logoutExpiredRegistration(store)
       if (entry.needLogin) void logoutAndAskLogin()
     }
