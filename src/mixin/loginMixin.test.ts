@@ -5,9 +5,9 @@ import { defineComponent } from 'vue'
 import { profileSets } from '~/config'
 import { TEST_SETTINGS } from '~/config/settings.fixture'
 import { getStorageSync } from '~/kit'
-import { createAppStore, type AppStore } from '~/store'
+import { createAppStore, logoutFromMyPage, type AppStore } from '~/store'
 import { STORAGE } from '~/config/keys'
-import { mountPage, useFakeClock } from '~/testing'
+import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
 import { createHttp } from '~/utils/http'
 
 // The request layer is the real one; the network, dialogs and the page stack are faked.
@@ -290,6 +290,23 @@ describe('registerLogin (the launch renewal)', () => {
       otherUserId: 'hy41001',
       registrationId: '',
     })
+  })
+})
+
+describe('registerLogin answered after the trading login changed', () => {
+  it.each([
+    ['a logout', () => logoutFromMyPage(store)],
+    ['a login to another account', () => store.commit('user/SET_USER', { ...USER, accountNum: 'hy41002' })],
+  ])('after %s, the renewal of the earlier account is not stored', async (_, change) => {
+    store.commit('user/SET_USER', USER)
+    const http = scriptedHttp()
+    const renewal = registerLogin({ $store: store, $http: http }, 'cid-1')
+    change()
+    await http.answerNext({ code: 200, token: 'reg-tok', userInfo: { id: 1, sysUserId: 9, phone: '138' } })
+    await expect(renewal).resolves.toBe(false)
+    expect(http.calls[0].fields).toEqual({ otherUserId: 'hy41001', registrationId: 'cid-1' })
+    expect(store.state.registerInfo.token).not.toBe('reg-tok')
+    expect(getStorageSync(STORAGE.registerToken)).not.toBe('reg-tok')
   })
 })
 

@@ -19,9 +19,16 @@ export interface LoginServices {
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== ''
 
+/** The account of the stored trading login, "" without one. */
+function storedAccount(): string {
+  const stored = getStorageSync<ShopUser>(STORAGE.user)
+  return isRecord(stored) && filled(stored.accountNum) ? String(stored.accountNum) : ''
+}
+
 /**
  * The registration login for a trading account (the stored one when none is given).
- * Resolves true when the reply was stored, false when no account is known (nothing is sent);
+ * Resolves true when the reply was stored, false when no account is known (nothing is sent) or
+ * the trading login is no longer that account's when the reply comes (nothing is stored);
  * rejects with the failure text when the request fails or the reply has no body.
  */
 export async function registerLogin(
@@ -29,11 +36,7 @@ export async function registerLogin(
   clientId: string,
   accountNum?: string,
 ): Promise<boolean> {
-  let account = accountNum
-  if (!account) {
-    const stored = getStorageSync<ShopUser>(STORAGE.user)
-    account = isRecord(stored) && filled(stored.accountNum) ? String(stored.accountNum) : ''
-  }
+  const account = accountNum || storedAccount()
   if (!account) return false
   let body: unknown
   try {
@@ -47,6 +50,8 @@ export async function registerLogin(
     throw new Error(REGISTER_LOGIN_FAILED)
   }
   if (!isRecord(body)) throw new Error(REGISTER_LOGIN_FAILED)
+  // a logout or another account's login came first: this reply belongs to no login now
+  if (storedAccount() !== account) return false
   // stored as it comes: a refusal without userInfo and token ends the registration login
   host.$store.commit('registerInfo/SET_USER_AND_TOKEN', body)
   return true
