@@ -7,7 +7,8 @@ import { TEST_SETTINGS } from '~/config/settings.fixture'
 import { getStorageSync } from '~/kit'
 import { createAppStore, logoutFromMyPage, type AppStore } from '~/store'
 import { STORAGE } from '~/config/keys'
-import { mountPage, scriptedHttp, useFakeClock } from '~/testing'
+import { mountPage, scriptedHttp, useFakeClock, type ScriptedCall } from '~/testing'
+import { memberApi, register } from '~/api'
 import { createHttp } from '~/utils/http'
 
 // The request layer is the real one; the network, dialogs and the page stack are faked.
@@ -23,6 +24,7 @@ vi.mock('~/kit', async (importOriginal) => ({ ...(await importOriginal<typeof im
 
 import {
   approvalSignOn,
+  chainedLogins,
   LOCK_TEXT,
   loginMixin,
   REGISTER_LOGIN_FAILED,
@@ -307,6 +309,32 @@ describe('registerLogin answered after the trading login changed', () => {
     expect(http.calls[0].fields).toEqual({ otherUserId: 'hy41001', registrationId: 'cid-1' })
     expect(store.state.registerInfo.token).not.toBe('reg-tok')
     expect(getStorageSync(STORAGE.registerToken)).not.toBe('reg-tok')
+  })
+})
+
+describe('the chained logins answered after a logout', () => {
+  it('store none of the three logins', async () => {
+    store.commit('user/SET_USER', USER)
+    const http = scriptedHttp()
+    const chain = chainedLogins({ $store: store, $http: http }, USER, DIGEST)
+    await flushPromises()
+    expect(http.pending()).toHaveLength(3)
+    logoutFromMyPage(store)
+    const replies = new Map<unknown, unknown>([
+      [memberApi.login1, { accountName: '王建国', token: 'member-tok' }],
+      [memberApi.sp, { status: 0, data: 'sp-tok' }],
+      [
+        register.otherSaveLogin,
+        { code: 200, token: 'reg-tok', userInfo: { id: 1, sysUserId: 9, phone: '138' } },
+      ],
+    ])
+    for (let i = 0; i < 3; i++) await http.answerNext((call: ScriptedCall) => replies.get(call.entry))
+    await expect(chain).resolves.toEqual({ registered: false })
+    expect(store.state.apiInfo.token).toBe('')
+    expect(store.state.orgInfo.token).toBe('')
+    expect(store.state.registerInfo.token).toBe('')
+    for (const key of [STORAGE.apiToken, STORAGE.orgToken, STORAGE.registerToken])
+      expect(getStorageSync(key)).toBe('')
   })
 })
 

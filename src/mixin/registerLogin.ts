@@ -20,7 +20,7 @@ export interface LoginServices {
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== ''
 
 /** The account of the stored trading login, "" without one. */
-function storedAccount(): string {
+export function storedAccount(): string {
   const stored = getStorageSync<ShopUser>(STORAGE.user)
   return isRecord(stored) && filled(stored.accountNum) ? String(stored.accountNum) : ''
 }
