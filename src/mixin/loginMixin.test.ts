@@ -298,8 +298,15 @@ describe('registerLogin (the launch renewal)', () => {
 describe('registerLogin answered after the trading login changed', () => {
   it.each([
     ['a logout', () => logoutFromMyPage(store)],
-    ['a login to another account', () => store.commit('user/SET_USER', { ...USER, accountNum: 'hy41002' })],
-  ])('after %s, the renewal of the earlier account is not stored', async (_, change) => {
+    [
+      'a login to another account',
+      () => store.commit('user/SET_USER', { ...USER, accountNum: 'hy41002', token: 'shop-tok-2' }),
+    ],
+    [
+      'a new login to the same account',
+      () => store.commit('user/SET_USER', { ...USER, token: 'shop-tok-2' }),
+    ],
+  ])('after %s, the renewal sent under the earlier trading login is not stored', async (_, change) => {
     store.commit('user/SET_USER', USER)
     const http = scriptedHttp()
     const renewal = registerLogin({ $store: store, $http: http }, 'cid-1')

@@ -14,7 +14,7 @@ import { isCodeOk, isRecord, isShopOk, type CodeReply, type ShopReply } from '~/
 import { closePages, getClientIdAsync, hideLoading, log, logError, showLoading, showToast } from '~/kit'
 import { type MemberLoginReply, type ShopUser } from '~/store'
 import { smsCountdown } from './smsCountdown'
-import { REGISTER_LOGIN_FAILED, registerLogin, storedAccount, type LoginServices } from './registerLogin'
+import { REGISTER_LOGIN_FAILED, registerLogin, sameTradingLogin, type LoginServices } from './registerLogin'
 
 export { REGISTER_LOGIN_FAILED, registerLogin, type LoginServices }
 
@@ -50,9 +50,10 @@ const filled = (value: unknown): boolean => typeof value === 'string' && value !
 
 /**
  * The membership login; only a reply with an account name and a token is stored, and only while the
- * trading login is still the account's.
+ * trading login is still the one it was sent under.
  */
 export async function memberLogin(host: LoginServices, accountNum: string, digest: string): Promise<boolean> {
+  const current = sameTradingLogin(host.$store)
   try {
     const reply = await host.$http.post<MemberLoginReply>(
       memberApi.login1,
@@ -60,8 +61,8 @@ export async function memberLogin(host: LoginServices, accountNum: string, diges
     )
     const body = reply.data
     if (!isRecord(body) || !filled(body.accountName) || !filled(body.token)) return false
-    // a logout or another account's login came first
-    if (storedAccount() !== accountNum) return false
+    // a logout or a new trading login came first
+    if (!current()) return false
     host.$store.commit('apiInfo/SET_USER', body)
     return true
   } catch (e) {
@@ -75,10 +76,11 @@ export async function memberLogin(host: LoginServices, accountNum: string, diges
  * login changed, leaves the approval login as it was.
  */
 export async function approvalToken(host: LoginServices, accountNum: string): Promise<boolean> {
+  const current = sameTradingLogin(host.$store)
   try {
     const reply = await host.$http.get<ShopReply<string>>(memberApi.sp)
     const body = reply.data
-    if (!isShopOk(body) || storedAccount() !== accountNum) return false
+    if (!isShopOk(body) || !current()) return false
     host.$store.commit('orgInfo/SET_TOKEN', { token: body.data, account: accountNum })
     return true
   } catch (e) {

@@ -19,16 +19,19 @@ export interface LoginServices {
 
 const filled = (value: unknown): boolean => typeof value === 'string' && value !== ''
 
-/** The account of the stored trading login, "" without one. */
-export function storedAccount(): string {
-  const stored = getStorageSync<ShopUser>(STORAGE.user)
-  return isRecord(stored) && filled(stored.accountNum) ? String(stored.accountNum) : ''
+/**
+ * A check made before a follow-on login is sent: true while the trading login is still the one it
+ * was sent under (its token unchanged), false once a logout or a new login came.
+ */
+export function sameTradingLogin(store: AppStore): () => boolean {
+  const token = store.state.user.token
+  return () => store.state.user.token === token
 }
 
 /**
  * The registration login for a trading account (the stored one when none is given).
  * Resolves true when the reply was stored, false when no account is known (nothing is sent) or
- * the trading login is no longer that account's when the reply comes (nothing is stored);
+ * the trading login changed before the reply came (nothing is stored);
  * rejects with the failure text when the request fails or the reply has no body.
  */
 export async function registerLogin(
@@ -36,8 +39,13 @@ export async function registerLogin(
   clientId: string,
   accountNum?: string,
 ): Promise<boolean> {
-  const account = accountNum || storedAccount()
+  let account = accountNum
+  if (!account) {
+    const stored = getStorageSync<ShopUser>(STORAGE.user)
+    account = isRecord(stored) && filled(stored.accountNum) ? String(stored.accountNum) : ''
+  }
   if (!account) return false
+  const current = sameTradingLogin(host.$store)
   let body: unknown
   try {
     const reply = await host.$http.post<RegisterLoginReply>(register.otherSaveLogin, {
@@ -50,8 +58,8 @@ export async function registerLogin(
     throw new Error(REGISTER_LOGIN_FAILED)
   }
   if (!isRecord(body)) throw new Error(REGISTER_LOGIN_FAILED)
-  // a logout or another account's login came first: this reply belongs to no login now
-  if (storedAccount() !== account) return false
+  // a logout or a new trading login came first: this reply belongs to no login now
+  if (!current()) return false
   // stored as it comes: a refusal without userInfo and token ends the registration login
   host.$store.commit('registerInfo/SET_USER_AND_TOKEN', body)
   return true
