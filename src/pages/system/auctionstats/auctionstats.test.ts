@@ -156,6 +156,26 @@ describe('auction statistics screen', () => {
     expect(kit.log).toHaveBeenCalledWith('request fail')
   })
 
+  it.each([
+    ['the first week', [], '2024-03-09', { min: '2024-03-04', max: '2024-03-10' }, '6'],
+    ['another week', [codeOk(WEEK)], '2024-03-13', { min: '2024-03-11', max: '2024-03-17' }, '8'],
+  ])(
+    'after %s failed to load, a day of that week asks for it again',
+    async (_, before, day, range, total) => {
+      const page = open()
+      for (const reply of before) await page.http.answer(system.listLogs, reply)
+      if (before.length) await page.wrapper.find('.stats__day[data-date="2024-03-12"]').trigger('click')
+      await page.http.answer(system.listLogs, new Error('offline'))
+      const sent = page.ranges().length
+      await page.wrapper.find(`.stats__day[data-date="${day}"]`).trigger('click')
+      expect(page.ranges().slice(sent)).toEqual([range])
+      const days = [log('2024年3月13日', { sl: 8 }), log('2024年3月9日', { sl: 6 })]
+      await page.http.answer(system.listLogs, codeOk(days))
+      await page.tab('当日统计')
+      expect(page.rows('day').at(-1)).toEqual([`单日${day.slice(5)}`, total, total])
+    },
+  )
+
   it('a first load that fails says so instead of loading on', async () => {
     const page = open()
     await page.http.answer(system.listLogs, new Error('offline'))
