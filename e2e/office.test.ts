@@ -111,6 +111,17 @@ describe('getting into the office', () => {
     await expect.poll(() => sentTo('/getUserRole/30802').length).toBe(1)
     expect(await page.locator('.overview__row').count()).toBe(3)
   })
+
+  it('left without a relaunch, the office gives the trading tabs their tab bar back', async () => {
+    const page = await phones.open('#/pages/starter/starter')
+    await page.locator('[data-entry="approval"]').click()
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/starter/starter')
+    await page.locator('[data-entry="notice"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/announcement')
+    await expect.poll(() => page.locator('.kit-tabbar').isVisible()).toBe(true)
+  })
 })
 
 describe('inside the office', () => {
