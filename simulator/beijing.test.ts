@@ -2,8 +2,10 @@
 // The demo must read the same days and hours on a machine in any zone: the process zone is moved
 // for each case (Node reads TZ again when it is assigned) and put back afterwards.
 import { afterEach, describe, expect, it } from 'vitest'
+import { listLogs } from './backends/approvalStats'
 import { parseTime } from './beijing'
 import { MEMBER_COMPANIES, buildContent, buildContracts, recordTimes, searchCompanies } from './data'
+import { buildApprovalDesk } from './data/approval'
 import { guestHeaders, TEST_ENV, useSimulator } from './testing'
 
 // Monday 2024-05-20 03:00 in Beijing: still Sunday in UTC and in New York
@@ -49,6 +51,27 @@ describe.each(ZONES)('on a machine in %s', (zone) => {
       const begun = parseTime(r.auctionsessionBegintime) <= sim().control.now()
       expect(r.priceIncrease === 1).toBe(!begun)
     }
+  })
+})
+
+// what a machine in Beijing answers, for the cases below to compare with
+const BEIJING_DESK = buildApprovalDesk(7, 'sp_zhangmin', NOW)
+const BEIJING_LOGS = listLogs(7, NOW, '2024-01-01', '2024-12-31')
+
+describe.each(ZONES)('the approval back end on a machine in %s', (zone) => {
+  it("writes the desk in Beijing time and logs the weeks around Beijing's today", () => {
+    process.env.TZ = zone
+    const desk = buildApprovalDesk(7, 'sp_zhangmin', NOW)
+    // the first draft was saved four and a half hours before 03:00 on Monday
+    expect(desk.drafts[0].updateTime).toBe('2024-05-19 22:30:00')
+    expect(desk).toEqual(BEIJING_DESK)
+    const logs = listLogs(7, NOW, '2024-01-01', '2024-12-31')
+    expect(logs).toEqual(BEIJING_LOGS)
+    // six weeks before and after the week of Monday 20 May
+    const days = logs.map((l) => Number(l.id.slice(0, 8)))
+    expect(days[0]).toBeGreaterThanOrEqual(20240408)
+    expect(days.at(-1)).toBeGreaterThan(20240630)
+    expect(days.at(-1)).toBeLessThanOrEqual(20240707)
   })
 })
 

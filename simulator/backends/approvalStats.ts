@@ -1,12 +1,15 @@
 // The approval back end's auction statistics: the logged special sessions of the weeks around
 // today, drawn from the seed day by day (the same rows for a day whatever range asks for it), and
-// one logged session's detail.
+// one logged session's detail. Days are Beijing wall dates (UTC dayjs), whatever the machine's zone.
 import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
+import utc from 'dayjs/plugin/utc'
+import { beijing } from '../beijing'
 import { seededRandom } from '../data'
 import { codeFail, codeOk, type RouteAdder } from '../router'
 
 dayjs.extend(customParseFormat)
+dayjs.extend(utc)
 
 export interface AuctionLog {
   id: string
@@ -88,15 +91,15 @@ const row = ({ ggType: _g, approverName: _a, ...log }: AuctionLogDetail): Auctio
 
 /** The first and last day the logs cover, around the simulator's today. */
 function coverage(now: number): [Dayjs, Dayjs] {
-  const today = dayjs(now).startOf('day')
+  const today = beijing(now).startOf('day')
   const monday = today.subtract((today.day() + 6) % 7, 'day')
   return [monday.subtract(LOG_WEEKS, 'week'), monday.add(LOG_WEEKS + 1, 'week').subtract(1, 'day')]
 }
 
 /** The logs of the days from `min` to `max` ("YYYY-MM-DD"), day by day in date order. */
 export function listLogs(seed: number, now: number, min: string, max: string): AuctionLog[] {
-  const from = dayjs(min, 'YYYY-MM-DD', true)
-  const to = dayjs(max, 'YYYY-MM-DD', true)
+  const from = dayjs.utc(min, 'YYYY-MM-DD', true)
+  const to = dayjs.utc(max, 'YYYY-MM-DD', true)
   if (!from.isValid() || !to.isValid()) return []
   const [first, last] = coverage(now)
   const out: AuctionLog[] = []
@@ -108,7 +111,7 @@ export function listLogs(seed: number, now: number, min: string, max: string): A
 }
 
 export function logDetail(seed: number, now: number, id: string): AuctionLogDetail | undefined {
-  const date = dayjs(id.slice(0, 8), DAY_ID, true)
+  const date = dayjs.utc(id.slice(0, 8), DAY_ID, true)
   const [first, last] = coverage(now)
   if (!date.isValid() || date.isBefore(first) || date.isAfter(last)) return undefined
   return logDetails(seed, date).find((l) => l.id === id)

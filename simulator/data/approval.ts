@@ -1,6 +1,6 @@
 // The approval desk of each approval user: to-do tasks, applications, approval history, drafts
 // and roles. Ids are 18-digit texts (beyond 2^53), as the approval back end's are.
-import dayjs from 'dayjs'
+import { beijingText } from '../beijing'
 import { seededRandom } from './random'
 
 /** Process types of the approval back end, as the history filter names them. */
@@ -88,7 +88,7 @@ export function buildApprovalDesk(seed: number, account: string, anchor: number)
   const salt = [...account].reduce((s, c) => (s * 31 + c.charCodeAt(0)) >>> 0, seed)
   const random = seededRandom(salt)
   const base = `4512${random.digits(8)}`
-  const at = (hoursAgo: number) => dayjs(anchor - hoursAgo * 3_600_000).format('YYYY-MM-DD HH:mm:ss')
+  const at = (hoursAgo: number) => beijingText(anchor - hoursAgo * 3_600_000)
   let n = 0
 
   const todo: DemoTodoTask[] = []
