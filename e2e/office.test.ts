@@ -115,7 +115,9 @@ describe('getting into the office', () => {
   it('left without a relaunch, the office gives the trading tabs their tab bar back', async () => {
     const page = await phones.open('#/pages/starter/starter')
     await page.locator('[data-entry="approval"]').click()
-    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    // the guard shows its message for a second before the login page replaces the office
+    await page.getByText('请先登录审批系统！').waitFor()
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(LOGIN)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/starter/starter')
     await page.locator('[data-entry="notice"]').click()
