@@ -276,6 +276,16 @@ describe('risk cards', () => {
   })
 
   it.each([
+    ['personalRisks', 'Relation'],
+    ['personHisSXCompanys', 'Relation'],
+    ['pRRStockholderChange', 'partnerList'],
+    ['pRROper', 'operList'],
+  ] as const)('%s draws a record whose %s is sent as null without nested rows', (name, field) => {
+    const card = riskCard(RISK_PAGES[name], { [field]: null })
+    expect(card.lines).toHaveLength(RISK_PAGES[name].rows.length)
+  })
+
+  it.each([
     ['personalRisks', { Relation: '[{"Value":' }],
     ['personalRisks', {}],
     ['personHisSXCompanys', { Relation: '{"Value":"x"}' }],

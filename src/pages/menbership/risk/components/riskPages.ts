@@ -444,7 +444,7 @@ function nestedEntries(nested: NestedList, record: Record<string, unknown>, posi
     } catch {
       parsed = undefined
     }
-  } else if (!(nested.orList && Array.isArray(value))) {
+  } else if (value !== null && !(nested.orList && Array.isArray(value))) {
     parsed = undefined
   }
   if (parsed === null) return []
