@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { MEMBER_COMPANIES, REGISTER_COMPANIES } from '../data'
+import { afterEach, describe, expect, it } from 'vitest'
+import { MEMBER_COMPANIES, REGISTER_COMPANIES, memberNotices } from '../data'
 import type { Backend, RouteContext } from '../router'
 import type { SimState } from '../state'
 import { memberBackend } from './member'
@@ -109,5 +109,20 @@ describe('membership home routes', () => {
     const wheat = await member(`${url}?dtHtPzdm=${encodeURIComponent('小麦')}&dtHtCjrqdm=2024`)
     expect(wheat).not.toEqual(all)
     expect(await member(`${url}?dtHtPzdm=${encodeURIComponent('小麦')}&dtHtCjrqdm=2024`)).toEqual(wheat)
+  })
+})
+
+// the process zone is moved for each case (Node reads TZ again when it is assigned) and put back
+describe.each(['UTC', 'America/New_York', 'Asia/Shanghai'])('the notices on a machine in %s', (zone) => {
+  const pinned = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = pinned
+  })
+
+  it('carry their push times in Beijing time', () => {
+    process.env.TZ = zone
+    // 2024-05-20 03:00 in Beijing
+    const notices = memberNotices(MEMBER_COMPANIES, Date.UTC(2024, 4, 19, 19))
+    expect(notices.slice(0, 2).map((n) => n.pushDate)).toEqual(['2024-05-20 02:00:00', '2024-05-19 19:00:00'])
   })
 })

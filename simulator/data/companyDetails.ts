@@ -15,6 +15,7 @@ import type {
   TradeGroup,
 } from '../../src/api/memberRecords'
 import { TRADE_RESOURCES, TRADE_TYPES } from '../../src/api/memberRecords'
+import { beijing } from '../beijing'
 import type { SeededCompany } from './companies'
 import { seededRandom, type Random } from './random'
 
@@ -204,7 +205,7 @@ export function memberNotices(
     id: `91000000000000${String(i + 1).padStart(5, '0')}`,
     category: NOTICE_CATEGORIES[i % NOTICE_CATEGORIES.length],
     title: `${companies[i % companies.length].row.customerinfoName}${NOTICE_TITLES[i % NOTICE_TITLES.length]}`,
-    pushDate: dayjs(now)
+    pushDate: beijing(now)
       .subtract(i * 7 + 1, 'hour')
       .format('YYYY-MM-DD HH:mm:ss'),
     read: i >= 7,
