@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { memberBackend } from '../backends/member'
 import type { RouteContext } from '../router'
 import { MEMBER_COMPANIES } from './companies'
@@ -124,5 +124,30 @@ describe('risk data of the membership back end', () => {
     rows.filter((_, i) => i !== MALFORMED_RECORD).forEach((r) => JSON.parse(String(r.Relation)))
     expect(Math.floor(MALFORMED_RECORD / 10)).toBe(1)
     expect(risksOf(LONG_JUDGMENTS_COMPANY).list('judgmentDocs')).toHaveLength(LONG_JUDGMENTS)
+  })
+})
+
+// the process zone is moved for each case (Node reads TZ again when it is assigned) and put back
+describe.each(['UTC', 'America/New_York'])('risk data on a machine in %s', (zone) => {
+  const pinned = process.env.TZ
+  afterEach(() => {
+    process.env.TZ = pinned
+  })
+
+  it("gives the demo member company's records the times they have in Beijing", async () => {
+    // built afresh in the zone of the moment
+    const updateTimes = async () => {
+      vi.resetModules()
+      const [{ MEMBER_COMPANIES: companies }, { risksOf: risks }] = await Promise.all([
+        import('./companies'),
+        import('./risks'),
+      ])
+      return risks(companies[0]!)
+        .list('courtNotices')
+        .map((r) => r.updateTime)
+    }
+    const beijing = await updateTimes()
+    process.env.TZ = zone
+    expect(await updateTimes()).toEqual(beijing)
   })
 })

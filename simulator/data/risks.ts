@@ -2,7 +2,7 @@
 // counts records built from them, so every count matches its list. Fixed (no seed) and built per
 // company on first use. The records carry missing, empty, zero and false values, the back end's
 // field names in their own case, nested lists as JSON text, and one company's malformed text.
-import dayjs from 'dayjs'
+import { beijingDay } from '../beijing'
 import { MEMBER_COMPANIES, type SeededCompany } from './companies'
 
 type RiskRecord = Record<string, unknown>
@@ -133,7 +133,7 @@ function sizeOf(company: SeededCompany, key: ListKey, k: number): number {
   return (company.index * 7 + k * 3) % 5
 }
 
-const BASE_TIME = dayjs('2024-03-01 09:15:00')
+const BASE_TIME = beijingDay('2024-03-01 09:15:00')
 const stamp = (i: number) => BASE_TIME.add(i * 29, 'hour').format('YYYY-MM-DD HH:mm:ss')
 const day = (i: number) => BASE_TIME.subtract(i * 11, 'day').format('YYYY-MM-DD')
 const COURTS = [
