@@ -253,4 +253,20 @@ describe('what the views ask and show', () => {
     ])
     expect(view.wrapper.text()).toContain('已经到底了')
   })
+
+  it('key persons after a failed first load: the failure text, and a tap asks page 0 again', async () => {
+    mountView(keyPerson, { id: '17', name: '丰源', selType: '' })
+    await Promise.resolve()
+    await view.http.answer(member.KeyPerson, new Error('HTTP 500'))
+    const failed = view.wrapper.find('.list-failed')
+    expect(failed.exists()).toBe(true)
+    await failed.trigger('click')
+    expect(view.http.calls.map((c) => c.params?.page)).toEqual([0, 0])
+    await view.http.answer(member.KeyPerson, [{ name: '王建国', job: '董事长' }])
+    expect(view.wrapper.find('.list-failed').exists()).toBe(false)
+    expect(cells()).toEqual([
+      ['姓名', '王建国'],
+      ['职务', '董事长'],
+    ])
+  })
 })
