@@ -157,6 +157,21 @@ describe('membership home: the search', () => {
     expect(names()).toEqual(['公司1'])
   })
 
+  it('a failed search with no row to keep says so, and a tap searches the text again', async () => {
+    await open()
+    await page.http.answer(SEARCH, [])
+    await page.wrapper.find('.member-home__search--main input').trigger('focus')
+    await type('丰')
+    await page.http.answer(SEARCH, new Error('HTTP 500'))
+    const failed = page.wrapper.find('.member-home__search-screen .list-failed')
+    expect(failed.exists()).toBe(true)
+    await failed.trigger('click')
+    expect(searches().at(-1)!.params).toEqual({ page: 0, size: 10, customerinfoName: '丰' })
+    await page.http.answer(SEARCH, [company(1)])
+    expect(names()).toEqual(['公司1'])
+    expect(page.wrapper.find('.list-failed').exists()).toBe(false)
+  })
+
   it('only the newest search, with its registration follow-up, changes the rows', async () => {
     await searchScreen()
     await type('丰')
