@@ -292,6 +292,17 @@ describe('logouts', () => {
     expect(logLines()).toContain('=================logout=================')
   })
 
+  it.each([
+    ['another account drops the approval user looked up for the earlier one', 'B2', ''],
+    ['the same account keeps it', 'A1', { userId: 5 }],
+  ])('an approval token for %s', (_, account, user) => {
+    const store = createAppStore()
+    loginAll(store)
+    store.commit('orgInfo/SET_TOKEN', { token: 'org-tok-2', account })
+    expect(store.state.orgInfo).toEqual({ user, token: 'org-tok-2', account })
+    expect(createAppStore().state.orgInfo.user).toEqual(user)
+  })
+
   it('the orgInfo logout action ends the approval login only', async () => {
     const store = createAppStore()
     loginAll(store)

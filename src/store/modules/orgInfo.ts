@@ -30,6 +30,11 @@ export function orgInfoModule<R>() {
     },
     mutations: {
       SET_TOKEN(state, { token, account }: { token: string; account: string }) {
+        // the approval user looked up for another account is not this one's
+        if (account !== state.account && state.user !== '') {
+          state.user = ''
+          forget([STORAGE.orgUser])
+        }
         state.token = token
         state.account = account
         persist(STORAGE.orgToken, token)
