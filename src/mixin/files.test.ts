@@ -159,11 +159,14 @@ describe('openDoc', () => {
   })
   afterEach(() => setRuntimeHooks(null))
 
-  it('opens an http or https document and logs it', async () => {
+  it.each([
+    ['https://files.example/rules.pdf', 'https://files.example/rules.pdf'],
+    ['https://files.example/rules.pdf?token=secret#p2', 'https://files.example/rules.pdf'],
+  ])('opens an http or https document and logs it without its query: %s', async (url, logged) => {
     const page = openPage(null)
-    await page.vm.openDoc('https://files.example/rules.pdf')
-    expect(openWindow).toHaveBeenCalledWith('https://files.example/rules.pdf')
-    expect(logLines()).toContain('打开文档成功https://files.example/rules.pdf')
+    await page.vm.openDoc(url)
+    expect(openWindow).toHaveBeenCalledWith(url)
+    expect(logLines()).toEqual([`打开文档成功${logged}`])
   })
 
   it.each([

@@ -81,7 +81,8 @@ export async function openDocument(url: unknown): Promise<void> {
   if (!isHttpUrl(url)) return
   try {
     await openURL(url.trim())
-    log(`打开文档成功${url}`)
+    // the query can carry a login token: the log names the document only
+    log(`打开文档成功${url.trim().split(/[?#]/)[0]}`)
   } catch {
     // the browser refused the window; nothing is shown
   }
