@@ -113,6 +113,18 @@ describe('observation tab', () => {
     expect(names()).toEqual(['第2期'])
   })
 
+  it('a variety chosen after overlapping branch loads filters the rows of the newest reply', async () => {
+    await open()
+    await pick(0, '河南分公司')
+    await pick(0, '山东分公司')
+    await page.http.answer(LIST, shopOk([DAY[1]]), { last: true })
+    await page.http.answer(LIST, shopOk([DAY[0]]))
+    await pick(1, '全部')
+    expect(names()).toEqual(['第2期'])
+    await pick(1, '小麦')
+    expect(names()).toEqual([])
+  })
+
   it.each([
     ['an end date ahead', '2099/12/01', true],
     ['today (from midnight on)', '2024/05/20', false],
