@@ -181,6 +181,32 @@ describe('replies', () => {
     expect(names()).toHaveLength(url === RESULT ? 1 : 3)
   })
 
+  const many = (head: string) =>
+    Array.from({ length: 120 }, (_, i) => row(`${head}${i}`, `关于第${i}期小麦竞价销售专场的交易公告`))
+  it.each([
+    ['粮油公告', FOOD, (rows: unknown[]) => codeOk(rows)],
+    ['物流公告', LOGISTICS, (rows: unknown[]) => codeOk(rows)],
+    ['交易结果', RESULT, (rows: unknown[]) => ({ code: 200, rows, total: rows.length })],
+  ])(
+    '%s comes whole: a list longer than a page is shown once and asks no more',
+    async (title, url, reply) => {
+      await openFood()
+      if (title !== '粮油公告') await tab(title)
+      else {
+        await page.hook('onShow')
+        await page.http.answer(IDS, codeOk([]))
+      }
+      await page.http.answer(url, reply(many(title)))
+      const ids = page.vm.shownRows.map((r) => r.originId)
+      expect(ids).toHaveLength(120)
+      expect(new Set(ids).size).toBe(120)
+      // a pull-up would append the whole list a second time
+      void (page.vm.$refs.list as { loadMore(): Promise<void> }).loadMore()
+      expect(page.http.pending(url)).toHaveLength(0)
+      expect(page.wrapper.text()).toContain('已经到底了')
+    },
+  )
+
   it.each([
     ['物流公告', LOGISTICS],
     ['平台公示', PUBLIC],
