@@ -12,6 +12,9 @@ let context: BrowserContext
 async function open(hash = TAB): Promise<Page> {
   context = await phones.context()
   const page = await phones.openIn(context, hash)
+  // the page's own first screen stands before the app has opened its first page, which would
+  // undo a tab switched to before it
+  await page.waitForFunction(() => !!window.__kit?.topPage()?.instance)
   await page.locator('.kit-page:visible').waitFor()
   return page
 }
