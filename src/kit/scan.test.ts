@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitError } from './errors'
+import { backState, handleBackKey } from './pageStack'
 import { SCAN_CANCELLED, scanCode, setScanHooks } from './scan'
 import { NO_CAMERA_HINT, NOT_FOUND_HINT, runScan, SCAN_HINT } from './scanUi'
 
@@ -44,6 +45,17 @@ describe('the scan view', () => {
     await expect(scan).rejects.toMatchObject({ errMsg: SCAN_CANCELLED })
     expect(track.stop).toHaveBeenCalled()
     expect(view()).toBeNull()
+  })
+
+  it('the back key cancels as 取消 does, and then goes to the pages again', async () => {
+    const { track, media } = camera()
+    const scan = runScan({ decode: () => Promise.resolve(''), media })
+    await Promise.resolve()
+    await expect(handleBackKey()).resolves.toBe('closed')
+    await expect(scan).rejects.toMatchObject({ errMsg: SCAN_CANCELLED })
+    expect(track.stop).toHaveBeenCalled()
+    expect(view()).toBeNull()
+    expect(backState.intercepted).toBe(false)
   })
 
   it('without a camera a picture file is decoded; a picture without a code asks for another', async () => {

@@ -1,6 +1,7 @@
 // The scan view: the camera picture under a square frame, "相册" to decode a picture file and
 // "取消". Plain DOM, shown over everything while a scan runs and removed with it.
 import { KitError } from './errors'
+import { interceptBack } from './pageStack'
 import { clearTimer, setTimer, type TimerHandle } from './timers'
 
 export const SCAN_HINT = '将二维码放入框内，即可自动扫描'
@@ -50,7 +51,10 @@ const backCamera = () => {
   return navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
 }
 
-/** Shows the view until a code reads (resolves its text) or the user cancels (rejects). */
+/**
+ * Shows the view until a code reads (resolves its text) or the user cancels (rejects). The back key
+ * cancels it too, and leaves the page beneath open.
+ */
 export function runScan(deps: ScanDeps): Promise<string> {
   addStyle()
   const root = el('div', 'kit-scan')
@@ -84,6 +88,7 @@ export function runScan(deps: ScanDeps): Promise<string> {
       if (done) return
       done = true
       clearTimer(timer)
+      interceptBack(null)
       for (const track of stream?.getTracks() ?? []) track.stop()
       root.remove()
       if (text === null) reject(new KitError('scanCode:fail cancel'))
@@ -107,6 +112,7 @@ export function runScan(deps: ScanDeps): Promise<string> {
       if (!done) timer = setTimer(() => void decodeFrame(), FRAME_MS)
     }
 
+    interceptBack(() => finish(null))
     cancel.addEventListener('click', () => finish(null))
     file.addEventListener('change', () => {
       const picked = file.files?.[0]
