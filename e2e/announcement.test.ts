@@ -173,16 +173,34 @@ describe('detail pages', () => {
     expect(link).toMatch(/\/#\/pages\/shop\/notice\/platform-detail\?type=1&jyggId=\d+$/)
   })
 
-  it('a trading result published as a picture shows the picture alone', async () => {
+  /** The oldest trading result, one published as a picture. */
+  async function openPictureResult(): Promise<Page> {
     const page = await open()
     await tab(page, '交易结果')
     await expect.poll(async () => (await rowNames(page)).length).toBeGreaterThan(5)
     // the picture results are the oldest
     await page.locator('.plain-row').last().click()
     await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/result-detail')
+    return page
+  }
+
+  it('a trading result published as a picture shows the picture alone', async () => {
+    const page = await openPictureResult()
     const picture = page.locator('.kit-page:visible img.detail__picture')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(page.locator('.kit-page:visible .rich-text').count()).resolves.toBe(0)
+  })
+
+  it("the browser's back button closes the picture viewer and leaves the result open", async () => {
+    const page = await openPictureResult()
+    await page.locator('.kit-page:visible img.detail__picture').click()
+    const viewer = page.locator('.van-image-preview')
+    await viewer.waitFor({ state: 'visible' })
+    await page.goBack()
+    await viewer.waitFor({ state: 'hidden' })
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/result-detail')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/notice/announcement')
   })
 
   it('the announcement detail lists every document; its back key makes the tab open on 粮油公告', async () => {

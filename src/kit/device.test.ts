@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setClipboardData, hideKeyboard, makePhoneCall } from './device'
+import { setClipboardData, hideKeyboard, makePhoneCall, previewImage } from './device'
+import { backState, handleBackKey } from './pageStack'
 import { setRuntimeHooks } from './runtime'
 
 afterEach(() => {
@@ -68,4 +69,20 @@ it('hideKeyboard blurs the focused field', () => {
   hideKeyboard()
   expect(document.activeElement).not.toBe(input)
   input.remove()
+})
+
+describe('previewImage', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  const viewer = () => document.querySelector<HTMLElement>('.van-image-preview')
+
+  it('the back key closes the viewer only, and then goes to the pages again', async () => {
+    await previewImage({ urls: ['https://x.test/a.png', 'https://x.test/b.png'], current: 1 })
+    await vi.waitFor(() => expect(viewer()?.style.display).not.toBe('none'))
+    await expect(handleBackKey()).resolves.toBe('closed')
+    await vi.waitFor(() => expect(viewer()?.style.display).toBe('none'))
+    expect(backState.intercepted).toBe(false)
+  })
 })

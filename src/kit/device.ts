@@ -1,5 +1,6 @@
 /** Device services: clipboard, phone call, image preview and the keyboard. */
 import { KitError } from './errors'
+import { interceptBack } from './pageStack'
 import { openURL } from './runtime'
 
 function copyByCommand(text: string): boolean {
@@ -56,9 +57,15 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
   if (typeof options.current === 'number') start = options.current
   else if (typeof options.current === 'string') start = Math.max(0, urls.indexOf(options.current))
   const startPosition = Math.min(Math.max(0, start), urls.length - 1)
-  // the viewer loads on first use
+  // the viewer loads on first use; while it shows, the back key closes it and not the page beneath
   return import('./imagePreviewUi').then(({ showImagePreview }) => {
-    showImagePreview({ images: [...urls], startPosition })
+    const viewer = showImagePreview({
+      images: [...urls],
+      startPosition,
+      closeOnPopstate: false,
+      onClose: () => interceptBack(null),
+    })
+    interceptBack(() => viewer?.close())
   })
 }
 
