@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData, hideKeyboard, makePhoneCall, previewImage } from './device'
-import { backState, handleBackKey } from './pageStack'
+import { handleBackKey } from './pageStack'
 import { setRuntimeHooks } from './runtime'
 
 afterEach(() => {
@@ -83,6 +83,7 @@ describe('previewImage', () => {
     await vi.waitFor(() => expect(viewer()?.style.display).not.toBe('none'))
     await expect(handleBackKey()).resolves.toBe('closed')
     await vi.waitFor(() => expect(viewer()?.style.display).toBe('none'))
-    expect(backState.intercepted).toBe(false)
+    // nothing over the pages now: the next back goes to them (none here)
+    await expect(handleBackKey()).resolves.toBe('quit')
   })
 })

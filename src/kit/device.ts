@@ -1,6 +1,6 @@
 /** Device services: clipboard, phone call, image preview and the keyboard. */
 import { KitError } from './errors'
-import { interceptBack } from './pageStack'
+import { closeOnBack } from './pageStack'
 import { openURL } from './runtime'
 
 function copyByCommand(text: string): boolean {
@@ -59,13 +59,14 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
   const startPosition = Math.min(Math.max(0, start), urls.length - 1)
   // the viewer loads on first use; while it shows, the back key closes it and not the page beneath
   return import('./imagePreviewUi').then(({ showImagePreview }) => {
+    let removeBack = () => {}
     const viewer = showImagePreview({
       images: [...urls],
       startPosition,
       closeOnPopstate: false,
-      onClose: () => interceptBack(null),
+      onClose: () => removeBack(),
     })
-    interceptBack(() => viewer?.close())
+    removeBack = closeOnBack(() => viewer?.close())
   })
 }
 

@@ -12,6 +12,7 @@ import {
   showModal,
   showToast,
 } from './dialogs'
+import { handleBackKey } from './pageStack'
 
 const flush = async () => {
   await preloadDialogs()
@@ -59,6 +60,40 @@ describe('showModal', () => {
     closeAllDialogs()
     await expect(result).resolves.toEqual({ confirm: false, cancel: true })
     expect(document.querySelector('.van-dialog')).toBeNull()
+  })
+})
+
+describe("the back key and the browser's back button", () => {
+  it.each([
+    ['a modal', () => showModal({ content: 'x' }), { confirm: false, cancel: true }],
+    [
+      'an action sheet',
+      () => showActionSheet({ itemList: ['a', 'b'] }).catch((e: unknown) => e),
+      expect.objectContaining({ errMsg: 'showActionSheet:fail cancel' }),
+    ],
+  ])('close %s as cancelled, and no page', async (_, show, cancelled) => {
+    const result = show()
+    await flush()
+    // the browser's back button: the popup leaves it to the back key
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await nextTick()
+    await expect(handleBackKey()).resolves.toBe('closed')
+    await expect(result).resolves.toEqual(cancelled)
+    // nothing over the pages now: the next back goes to them (none here)
+    await expect(handleBackKey()).resolves.toBe('quit')
+  })
+
+  it('close the newest popup first', async () => {
+    const first = showModal({ content: 'first' })
+    const second = showModal({ content: 'second' })
+    await flush()
+    let firstDone = false
+    void first.then(() => (firstDone = true))
+    await handleBackKey()
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(firstDone).toBe(false)
+    await handleBackKey()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
   })
 })
 

@@ -1,14 +1,15 @@
 /**
  * Modal, toast, loading indicator and action sheet on Vant.
  * Modals and action sheets are mounted one app each, so every way of closing them settles the
- * promise (a back-button close counts as cancel). Toast and loading share Vant's single toast;
- * hideToast closes only a toast and hideLoading only a loading indicator, so hiding one never
- * takes down the other that replaced it.
+ * promise (a back-button close counts as cancel, and closes no page). Toast and loading share
+ * Vant's single toast; hideToast closes only a toast and hideLoading only a loading indicator, so
+ * hiding one never takes down the other that replaced it.
  * Texts are shown as text, never as HTML.
  */
 import { createApp, h, ref, type App, type Component, type Ref, type VNode } from 'vue'
 import { KitError } from './errors'
 import type { VantToastOptions } from './dialogUi'
+import { closeOnBack } from './pageStack'
 
 // Vant's dialog parts load on first use (or when the app is idle), not with the first page.
 let uiModule: Promise<typeof import('./dialogUi')> | null = null
@@ -97,7 +98,10 @@ function mountPopup(view: (shown: Ref<boolean>, closed: () => void) => VNode, di
   document.body.appendChild(host)
   const shown = ref(true)
   let app: App | null = null
+  // the back key closes the popup on top as a cancel, and leaves the page beneath open
+  const removeBack = closeOnBack(dismiss)
   const destroy = () => {
+    removeBack()
     if (!app) return
     app.unmount()
     app = null
@@ -113,6 +117,7 @@ function mountPopup(view: (shown: Ref<boolean>, closed: () => void) => VNode, di
   app.mount(host)
   return {
     hide: () => {
+      removeBack()
       shown.value = false
     },
   }
@@ -161,6 +166,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
                 cancelButtonText: options.cancelText ?? '取消',
                 confirmButtonColor: options.confirmColor,
                 cancelButtonColor: options.cancelColor,
+                closeOnPopstate: false,
                 onConfirm: () => settle(true),
                 onCancel: () => settle(false),
                 'onUpdate:show': (v: boolean) => {
@@ -260,6 +266,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
               actions: itemList.map((name) => ({ name, color: options.itemColor })),
               cancelText: '取消',
               closeOnClickAction: false,
+              closeOnPopstate: false,
               onSelect: (_action: unknown, index: number) => settle(index),
               onCancel: () => settle(null),
               'onUpdate:show': (v: boolean) => {

@@ -420,8 +420,29 @@ export function canClosePage(entry: PageEntry | undefined = topPage()): boolean 
   return stackState.stack.length > 1 || !!homeRoute()
 }
 
+/** closers of what shows over the pages (scan view, picture viewer, modal, action sheet), newest last */
+const overlays: Array<() => void> = []
+
+/**
+ * While something shows over the pages, the back key closes it (the newest first) and no page.
+ * Returns the removal, for when it has closed by other means.
+ */
+export function closeOnBack(close: () => void): () => void {
+  const entry = () => close()
+  overlays.push(entry)
+  return () => {
+    const at = overlays.indexOf(entry)
+    if (at >= 0) overlays.splice(at, 1)
+  }
+}
+
 /** The back key or the browser's back button: the page may keep itself open. */
 export function handleBackKey(): Promise<'kept' | 'closed' | 'quit'> {
+  const overlay = overlays.pop()
+  if (overlay) {
+    overlay()
+    return Promise.resolve('closed')
+  }
   if (backInterceptor) {
     backInterceptor()
     return Promise.resolve('closed')
@@ -459,6 +480,7 @@ export function resetPageStack() {
   stackState.stack.splice(0)
   stackState.tabs = {}
   interceptBack(null)
+  overlays.length = 0
   queue = Promise.resolve()
   resetFirstDrawn()
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { KitError } from './errors'
-import { backState, handleBackKey } from './pageStack'
+import { handleBackKey } from './pageStack'
 import { SCAN_CANCELLED, scanCode, setScanHooks } from './scan'
 import { NO_CAMERA_HINT, NOT_FOUND_HINT, runScan, SCAN_HINT } from './scanUi'
 
@@ -55,7 +55,8 @@ describe('the scan view', () => {
     await expect(scan).rejects.toMatchObject({ errMsg: SCAN_CANCELLED })
     expect(track.stop).toHaveBeenCalled()
     expect(view()).toBeNull()
-    expect(backState.intercepted).toBe(false)
+    // nothing over the pages now: the next back goes to them (none here)
+    await expect(handleBackKey()).resolves.toBe('quit')
   })
 
   it('without a camera a picture file is decoded; a picture without a code asks for another', async () => {

@@ -1,7 +1,7 @@
 // The scan view: the camera picture under a square frame, "相册" to decode a picture file and
 // "取消". Plain DOM, shown over everything while a scan runs and removed with it.
 import { KitError } from './errors'
-import { interceptBack } from './pageStack'
+import { closeOnBack } from './pageStack'
 import { clearTimer, setTimer, type TimerHandle } from './timers'
 
 export const SCAN_HINT = '将二维码放入框内，即可自动扫描'
@@ -84,11 +84,12 @@ export function runScan(deps: ScanDeps): Promise<string> {
   let canvas: HTMLCanvasElement | null = null
 
   return new Promise<string>((resolve, reject) => {
+    const removeBack = closeOnBack(() => finish(null))
     const finish = (text: string | null) => {
       if (done) return
       done = true
       clearTimer(timer)
-      interceptBack(null)
+      removeBack()
       for (const track of stream?.getTracks() ?? []) track.stop()
       root.remove()
       if (text === null) reject(new KitError('scanCode:fail cancel'))
@@ -112,7 +113,6 @@ export function runScan(deps: ScanDeps): Promise<string> {
       if (!done) timer = setTimer(() => void decodeFrame(), FRAME_MS)
     }
 
-    interceptBack(() => finish(null))
     cancel.addEventListener('click', () => finish(null))
     file.addEventListener('change', () => {
       const picked = file.files?.[0]
