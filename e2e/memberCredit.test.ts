@@ -202,6 +202,38 @@ describe('credit levels', () => {
   })
 })
 
+describe('the back key over a bottom picker', () => {
+  const POPUPS = [
+    {
+      popup: "the membership home's platform sheet",
+      route: 'pages/menbership/index/index',
+      show: (root: Locator) => root.getByText('切换平台').click(),
+    },
+    {
+      popup: 'a credit levels filter',
+      route: 'pages/menbership/credit-level',
+      show: (root: Locator) => root.locator('.filter-tags__tag').nth(0).click(),
+    },
+  ]
+  const WAYS = [
+    ['the back key', () => page.evaluate(() => window.__kit.handleBackKey()).then(() => undefined)],
+    ["the browser's back button", () => page.goBack().then(() => undefined)],
+  ] as const
+  const cases = POPUPS.flatMap((p) => WAYS.map(([way, back]) => ({ ...p, way, back })))
+
+  it.each(cases)('$way closes $popup and leaves its page open', async ({ route, show, back }) => {
+    await app()
+    const root = await open(route)
+    await show(root)
+    const popup = page.locator('.van-popup:visible').last()
+    await popup.waitFor()
+    await back()
+    await popup.waitFor({ state: 'hidden' })
+    expect(await topRoute(page)).toBe(route)
+    expect(await page.evaluate(() => window.__kit.currentPages().length)).toBe(2)
+  })
+})
+
 describe('own credit score', () => {
   /** What a canvas holds: its state, labels and values, and whether any pixel is drawn. */
   const canvas = (root: Locator, id: string) =>
