@@ -214,6 +214,16 @@ describe('the back key over a bottom picker', () => {
       route: 'pages/menbership/credit-level',
       show: (root: Locator) => root.locator('.filter-tags__tag').nth(0).click(),
     },
+    {
+      popup: "the advanced search's date picker",
+      route: 'pages/menbership/senior-search',
+      show: (root: Locator) => root.locator('[data-field="customerinfoRegisttimeStart"]').click(),
+    },
+    {
+      popup: "the advanced search's selector",
+      route: 'pages/menbership/senior-search',
+      show: (root: Locator) => root.locator('[data-field="customerinfoStatus"]').click(),
+    },
   ]
   const WAYS = [
     ['the back key', () => page.evaluate(() => window.__kit.handleBackKey()).then(() => undefined)],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setClock } from '~/kit'
+import { handleBackKey, resetPageStack, setClock } from '~/kit'
 import { pickerButton } from '~/testing'
 import datePicker, { yearsFromToday } from './datePicker.vue'
 
@@ -8,6 +8,7 @@ const local = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).get
 
 afterEach(() => {
   setClock(null)
+  resetPageStack()
   document.body.innerHTML = ''
 })
 
@@ -56,6 +57,7 @@ describe('datePicker', () => {
   it.each([
     ['its button', () => pickerButton('取消').click()],
     ['a tap beside it', () => document.body.querySelector<HTMLElement>('.van-overlay')!.click()],
+    ['the back key', () => void handleBackKey()],
   ])('a cancel by %s is reported once, and the next opening starts afresh', async (_, cancel) => {
     setClock(() => local(2024, 3, 6))
     const { wrapper, wheels } = await open({ value: '' })
