@@ -114,6 +114,33 @@ describe('paging', () => {
     expect(p.wrapper.text()).toContain('已经到底了')
   })
 
+  it.each([
+    ['one row of page 1', [3]],
+    ['two rows of page 1', [0, 9]],
+    ['every row of page 1', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ])('unfollowing %s before a pull-up skips no later row and repeats none', async (_, gone) => {
+    const p = open(followSpecial)
+    let server = Array.from({ length: 23 }, (_, i) => followedSession(`s${i}`, `专场${i}`, at(60 + i)))
+    // answers each asked page as the back end does, from the follows it still has
+    const serve = async () => {
+      const { pageNum, pageSize } = p.http.pending(register.followList)[0].params as Record<string, number>
+      await p.answer(server.slice((pageNum - 1) * pageSize, pageNum * pageSize))
+    }
+    await serve()
+    for (const i of gone) {
+      await p.row(`专场${i}`).find('.follow-page__follow').trigger('click')
+      await p.http.answer(register.follow, { code: 200 })
+      server = server.filter((r) => r.followId !== `s${i}`)
+    }
+    const want = server.map((r) => r.followName)
+    while (!p.list().finished) {
+      void p.list().loadMore()
+      await serve()
+    }
+    expect(p.names()).toEqual(want)
+    expect(p.list().finished).toBe(true)
+  })
+
   it('each show asks page 1 again and replaces the rows; a failed load keeps them', async () => {
     const p = open(followSpecial)
     await p.answer(ROWS)
