@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import dateRange from '~/components/dateRange/dateRange.vue'
 import filterTags from '~/components/filterTags/filterTags.vue'
+import pop from '~/components/pop/pop.vue'
 import sheetPicker from '~/components/sheet-picker/sheetPicker.vue'
 import { handleBackKey, resetPageStack } from '~/kit'
 import { createAppStore } from '~/store'
@@ -35,6 +37,22 @@ const CASES = [
       }),
     open: (w: VueWrapper) => (w.vm as unknown as { showPicker(): void }).showPicker(),
     shown: (w: VueWrapper) => (w.vm as unknown as { pickerShow: boolean }).pickerShow,
+  },
+  {
+    name: 'a window over a mask',
+    make: () => mount(pop, { attachTo: document.body }),
+    open: (w: VueWrapper) => (w.vm as unknown as { show(): void }).show(),
+    shown: (w: VueWrapper) => (w.vm as unknown as { open: boolean }).open,
+  },
+  {
+    name: 'the date range picker',
+    make: () =>
+      mount(dateRange, {
+        props: { show: false, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
+        attachTo: document.body,
+      }),
+    open: (w: VueWrapper) => w.setProps({ show: true }),
+    shown: (w: VueWrapper) => (w.props() as { show: boolean }).show,
   },
 ]
 
