@@ -115,6 +115,36 @@ describe('auction statistics screen', () => {
     expect(await shown(page, '[data-pick="end"]').textContent()).toContain(end)
   })
 
+  it('while the shell turns the screen, a swipe along the day strip or a picker wheel moves it', async () => {
+    const { page } = await openStats()
+    await expect.poll(() => orientation(page)).toMatchObject({ orientation: 'landscape', rotated: true })
+    const touch = await page.context().newCDPSession(page)
+    /** A finger moved in steps along the app's turned x (dx) or y (dy) axis from a box's centre. */
+    const swipe = async (selector: string, dx: number, dy: number) => {
+      const box = (await page.locator(selector).first().boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      const point = (f: number) => [{ x: x - dy * f, y: y + dx * f }]
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+      for (let i = 1; i <= 10; i++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / 10) })
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+
+    const strip = shown(page, '.stats__strip')
+    await swipe('.kit-page:visible .stats__strip', -200, 0)
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(50)
+
+    await shown(page, '[data-pick="start"]').click()
+    // the wheels are measured where the popup comes to rest
+    await expect.poll(() => page.locator('.date-picker').evaluate((el) => el.getAnimations().length)).toBe(0)
+    const year = page.locator('.date-picker .van-picker-column').first()
+    const chosen = () => year.locator('.van-picker-column__item--selected').textContent()
+    const before = await chosen()
+    await swipe('.date-picker .van-picker-column', 0, 120)
+    await expect.poll(chosen).not.toBe(before)
+  })
+
   it.each([
     ['the back arrow', (page: Page) => shown(page, '.stats__back').click()],
     ['the back key', (page: Page) => page.evaluate(() => window.__kit.handleBackKey()).then(() => undefined)],

@@ -67,6 +67,40 @@ describe('orientation', () => {
   })
 })
 
+describe('touches on a turned screen', () => {
+  // jsdom has no Touch: a plain event carries touch-like records
+  function touchEvent(type: string, at: { clientX: number; clientY: number }) {
+    const touch = { ...at, pageX: at.clientX, pageY: at.clientY }
+    const event = new Event(type, { bubbles: true })
+    for (const list of ['touches', 'changedTouches', 'targetTouches']) define(event, list, [touch])
+    document.body.dispatchEvent(event)
+    return touch
+  }
+
+  it.each<[string, () => Promise<void>, { clientX: number; clientY: number }]>([
+    [
+      'turned by the shell',
+      () => lockOrientation('landscape-primary'),
+      { clientX: 700, clientY: window.innerWidth - 100 },
+    ],
+    [
+      'turned back',
+      () => lockOrientation('landscape').then(() => lockOrientation('portrait')),
+      { clientX: 100, clientY: 700 },
+    ],
+    ['unlocked', () => lockOrientation('landscape').then(unlockOrientation), { clientX: 100, clientY: 700 }],
+  ])(
+    '%s: a finger at (100, 700) of the screen reads where it lies in the app, once for all its lists',
+    async (_, turn, seen) => {
+      await turn()
+      for (const type of ['touchstart', 'touchmove', 'touchend']) {
+        const touch = touchEvent(type, { clientX: 100, clientY: 700 })
+        expect(touch).toEqual({ ...seen, pageX: seen.clientX, pageY: seen.clientY })
+      }
+    },
+  )
+})
+
 describe('keep screen on', () => {
   it('holds a wake lock where the browser has one and keeps the wish where it has not', async () => {
     await keepScreenOn(true)

@@ -54,8 +54,40 @@ function orientationApi(): LockableOrientation | null {
 let orientation: OrientationState = { orientation: null, via: null }
 let orientationSeq = 0
 
+const TOUCH_EVENTS = ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const
+const turnedTouches = new WeakSet<Touch>()
+
+/**
+ * While the app is turned, every touch reads its position in the app's frame, so scripts that
+ * follow a finger (wheels, swipes, pulls) move with it: the screen's point (X, Y) is
+ * (Y, screen width - X) in the app, turned a quarter clockwise with its top left corner at the
+ * screen's top right.
+ */
+function turnTouches(event: TouchEvent): void {
+  const width = window.innerWidth
+  for (const list of [event.touches, event.changedTouches, event.targetTouches]) {
+    for (const touch of Array.from(list ?? [])) {
+      if (turnedTouches.has(touch)) continue
+      turnedTouches.add(touch)
+      const [x, y] = [touch.clientY, width - touch.clientX]
+      for (const [key, value] of [
+        ['clientX', x],
+        ['clientY', y],
+        ['pageX', x],
+        ['pageY', y],
+      ] as const) {
+        Object.defineProperty(touch, key, { value, configurable: true })
+      }
+    }
+  }
+}
+
 function setRotationClass(on: boolean): void {
   document.documentElement.classList.toggle(LANDSCAPE_CLASS, on)
+  for (const type of TOUCH_EVENTS) {
+    if (on) window.addEventListener(type, turnTouches, { capture: true, passive: true })
+    else window.removeEventListener(type, turnTouches, { capture: true })
+  }
 }
 
 export function orientationState(): OrientationState {
