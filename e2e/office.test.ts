@@ -191,6 +191,43 @@ describe('inside the office', () => {
     expect(sentTo('/manyDoAction')).toHaveLength(1)
   })
 
+  it('the batch button comes and goes with the ticks without moving the rows beneath it', async () => {
+    const page = await staffOffice()
+    await toTab(page, 1, 'todo')
+    // the tab's reload done: its loading head folded away
+    const track = pane(page, 'todo').locator('.van-pull-refresh__track')
+    await expect.poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f)).toBe(0)
+    const rows = pane(page, 'todo').locator('.approval-row')
+    const tops = () => rows.evaluateAll((all) => all.slice(0, 3).map((r) => r.getBoundingClientRect().top))
+    const before = await tops()
+    await rows.first().locator('.approval-row__tick').click()
+    await page.locator('[data-action="batch"]').waitFor()
+    expect(await tops()).toEqual(before)
+    await rows.first().locator('.approval-row__tick').click()
+    await page.locator('[data-action="batch"]').waitFor({ state: 'detached' })
+    expect(await tops()).toEqual(before)
+  })
+
+  it("a tap beside a tick box's small circle still ticks it, without opening the task", async () => {
+    const page = await staffOffice()
+    await toTab(page, 1, 'todo')
+    const tick = pane(page, 'todo').locator('.approval-row__tick').first()
+    const circle = (await tick.locator('.van-checkbox__icon').boundingBox())!
+    const [x, y] = [circle.x + circle.width / 2, circle.y + circle.height / 2]
+    // a fingertip's miss: left of the circle, above it, below it and right of it
+    for (const [dx, dy] of [
+      [-20, 0],
+      [0, -18],
+      [0, 18],
+      [18, 0],
+    ]) {
+      const before = await tick.getAttribute('aria-checked')
+      await page.mouse.click(x + dx, y + dy)
+      await expect.poll(() => tick.getAttribute('aria-checked')).not.toBe(before)
+    }
+    expect(await topRoute(page)).toBe(OFFICE)
+  })
+
   it('a task opens the web app stand-in with its id and the token; closing it reloads the to-do list', async () => {
     const page = await staffOffice()
     await toTab(page, 1, 'todo')
