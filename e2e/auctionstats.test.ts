@@ -137,7 +137,9 @@ describe('auction statistics screen', () => {
 
     await shown(page, '[data-pick="start"]').click()
     // the wheels are measured where the popup comes to rest
-    await expect.poll(() => page.locator('.date-picker').evaluate((el) => el.getAnimations().length)).toBe(0)
+    const picker = page.locator('.date-picker')
+    await expect.poll(() => picker.getAttribute('class')).not.toContain('-enter')
+    await expect.poll(() => picker.evaluate((el) => el.getAnimations().length)).toBe(0)
     const year = page.locator('.date-picker .van-picker-column').first()
     const chosen = () => year.locator('.van-picker-column__item--selected').textContent()
     const before = await chosen()
