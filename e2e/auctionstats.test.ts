@@ -93,7 +93,20 @@ describe('auction statistics screen', () => {
         '数量（吨）',
         '是否一次性',
       ])
-      await page.locator('.stats-popup__close').click()
+      // the small X answers a fingertip that lands beside it, measured where the popup rests
+      const popup = page.locator('.stats-popup')
+      await expect.poll(() => popup.getAttribute('class')).not.toContain('-enter')
+      await expect.poll(() => popup.evaluate((el) => el.getAnimations().length)).toBe(0)
+      const x = (await page.locator('.stats-popup__close').boundingBox())!
+      const cross = await page.locator('.stats-popup__close').evaluate((el) => {
+        const text = document.createRange()
+        text.selectNodeContents(el)
+        const r = text.getBoundingClientRect()
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+      })
+      expect(Math.min(x.width, x.height)).toBeGreaterThanOrEqual(40)
+      await page.mouse.click(cross.x + 14, cross.y - 14)
+      await page.locator('.stats-popup').waitFor({ state: 'hidden' })
     }
   })
 
