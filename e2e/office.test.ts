@@ -53,6 +53,19 @@ async function toTab(page: Page, tab: number, kind: string) {
   await pane(page, kind).locator('.approval-row').first().waitFor()
 }
 
+/** The to-do tab once its reload has folded its loading head away, so its rows stand still. */
+async function toRestingTodo(page: Page) {
+  const reads = () =>
+    page.evaluate(
+      () => window.__e2eRead.filter((p) => p.includes('/todoTaskList') && p.includes('offset=0')).length,
+    )
+  const before = await reads()
+  await toTab(page, 1, 'todo')
+  await expect.poll(reads).toBeGreaterThan(before)
+  const track = pane(page, 'todo').locator('.van-pull-refresh__track')
+  await expect.poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f)).toBe(0)
+}
+
 /** Ticks the to-do rows at these positions and opens the batch. */
 async function batchOf(page: Page, positions: number[]) {
   const rows = pane(page, 'todo').locator('.approval-row')
@@ -193,10 +206,7 @@ describe('inside the office', () => {
 
   it('the batch button comes and goes with the ticks without moving the rows beneath it', async () => {
     const page = await staffOffice()
-    await toTab(page, 1, 'todo')
-    // the tab's reload done: its loading head folded away
-    const track = pane(page, 'todo').locator('.van-pull-refresh__track')
-    await expect.poll(() => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f)).toBe(0)
+    await toRestingTodo(page)
     const rows = pane(page, 'todo').locator('.approval-row')
     const tops = () => rows.evaluateAll((all) => all.slice(0, 3).map((r) => r.getBoundingClientRect().top))
     const before = await tops()
@@ -210,7 +220,7 @@ describe('inside the office', () => {
 
   it("a tap beside a tick box's small circle still ticks it, without opening the task", async () => {
     const page = await staffOffice()
-    await toTab(page, 1, 'todo')
+    await toRestingTodo(page)
     const tick = pane(page, 'todo').locator('.approval-row__tick').first()
     const circle = (await tick.locator('.van-checkbox__icon').boundingBox())!
     const [x, y] = [circle.x + circle.width / 2, circle.y + circle.height / 2]
