@@ -279,6 +279,8 @@ describe('code of the tab a start opens', () => {
     // the tabs' code for them) and nothing else. Two files more than one chunk for all: on a phone
     // network (150 ms a request) the tab's first rows came no later (bench tab-start).
     const code = () => new Set(tab.chunks.filter((c) => CODE.test(c)))
+    // each once: a preload the page cannot use is fetched again
+    expect(tab.chunks.filter((c) => CODE.test(c))).toEqual([...code()])
     expect([...code()].filter((c) => SWIPE_CODE.test(c)).length).toBe(2)
     expect(code().size).toBeLessThanOrEqual(8)
 

@@ -45,6 +45,8 @@ export function routePreload(routes: readonly string[]): Plugin {
     var css = /\\.css$/.test(file)
     link.rel = css ? 'preload' : 'modulepreload'
     if (css) link.as = 'style'
+    // as the app's own loader asks for them: a preload in another credentials mode goes unused
+    link.crossOrigin = ''
     link.href = file
     document.head.appendChild(link)
   })
