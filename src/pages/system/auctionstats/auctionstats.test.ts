@@ -22,7 +22,7 @@ vi.mock('~/kit', async (original) => {
   }
 })
 
-import { activeTimerCount, upx2px } from '~/kit'
+import { activeTimerCount, handleBackKey, upx2px } from '~/kit'
 import { codeOk, mountPage, useFakeClock } from '~/testing'
 import auctionstats from './auctionstats.vue'
 import blank from './blank.vue'
@@ -229,6 +229,9 @@ describe('auction statistics screen', () => {
       '数量（吨）30',
       '是否一次性一次性',
     ])
+    // the back key closes the popup and leaves the page open
+    await expect(handleBackKey()).resolves.toBe('closed')
+    expect((page.wrapper.vm as unknown as { popup: boolean }).popup).toBe(false)
     page.wrapper.unmount()
   })
 
