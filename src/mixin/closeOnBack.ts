@@ -1,7 +1,8 @@
 /**
  * `closeOnBackMixin(flag, close?)`: while the component's boolean `flag` is true (its popup shows),
  * the back key and the browser's back button close the popup, by its method `close` or else by
- * setting the flag false, and close no page, as the kit's own modals do. The hold is dropped when the flag turns false or the component goes.
+ * setting the flag false, and close no page, as the kit's own modals do. The hold is dropped when
+ * the flag turns false or the component goes.
  */
 import { defineComponent } from 'vue'
 import { closeOnBack } from '~/kit'
